@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import type { Binding, RouteDefinition } from '@/navigator/route_types';
+import { shellRoutes } from '@/navigator/shell_routes';
+import { loginRoutes } from '@/modules/login/routes';
+import { homeRoutes, HomeBinding } from '@/modules/home/routes';
+import { orderRoutes } from '@/modules/order/routes';
+import { payRoutes } from '@/modules/pay/routes';
+import { mineRoutes } from '@/modules/mine/routes';
+import { commonRoutes } from '@/modules/common/routes';
+import { HomeView } from '@/modules/home/view/home_view';
+import { MinePage } from '@/modules/mine/view/mine_page';
+
+/** Every screen of the client is a named route; each feature contributes its own. */
+export const AppPages = {
+  routes: [
+    ...shellRoutes,
+    ...loginRoutes,
+    ...homeRoutes,
+    ...orderRoutes,
+    ...payRoutes,
+    ...mineRoutes,
+    ...commonRoutes,
+  ] as readonly RouteDefinition[],
+
+  /** Runs when the root is built, before "/main" shows its first tab. */
+  initialBinding: {
+    dependencies(): void {
+      new HomeBinding().dependencies();
+    },
+  } as Binding,
+
+  /** The bodies of the three tabs of the main shell; the cases tab has no page yet. */
+  mainPages: [HomeView, null, MinePage] as ReadonlyArray<(() => ReactElement) | null>,
+};

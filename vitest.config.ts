@@ -1,0 +1,15 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
+import viteConfig from './vite.config';
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig({ ...env, mode: 'development' }), {
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+      environment: 'node',
+      env: loadEnv('development', process.cwd(), 'VITE_'),
+      restoreMocks: true,
+      testTimeout: 15000,
+    },
+  }),
+);
