@@ -1,0 +1,69 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { DevApi } from './dev_api';
+
+export { expect };
+
+interface Fixtures {
+  backend: string;
+  dev: DevApi;
+}
+
+export const test = base.extend<Fixtures>({
+  backend: async ({ baseURL }, use) => {
+    await use(baseURL ?? '');
+  },
+  dev: async ({ request }, use) => {
+    await use(new DevApi(request));
+  },
+});
+
+/** The route on top of the stack; lower routes stay mounted, so searches start here. */
+export function topRoute(page: Page): Locator {
+  return page.locator('[data-top="true"]');
+}
+
+/** Opens the app on a fresh profile and accepts the privacy consent. */
+export async function consent(page: Page): Promise<void> {
+  await page.goto('/');
+  const dialog = page.getByRole('dialog').filter({ hasText: '同意并继续' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('继续使用即表明您已阅读并同意', { exact: false }).click();
+  await dialog.getByText('同意并继续').click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Consents, then signs in through the WeChat sandbox from the sign-in screen. */
+export async function signInWithWeChat(page: Page): Promise<void> {
+  await consent(page);
+  await page.getByText('我的', { exact: true }).click();
+  await topRoute(page).getByText('我的订单').click();
+  await expect(topRoute(page).getByText('微信登录')).toBeVisible();
+  await topRoute(page).getByText('微信登录').click();
+  const agreement = page.getByRole('dialog').filter({ hasText: '同意并登录' });
+  await agreement.getByText('同意并登录').click();
+  const sandbox = page.getByRole('dialog').filter({ hasText: '微信沙箱' });
+  await sandbox.getByText('同意', { exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+}
+
+/**
+ * Opens a route directly, for screens whose entry (e.g. the orders list) is not built yet.
+ * Uses the sandbox-only hook that the browser build installs; phone builds have no such hook.
+ */
+export async function openRoute(
+  page: Page,
+  name: string,
+  args?: Record<string, unknown>,
+): Promise<void> {
+  await page.waitForFunction(() => 'corvanaDebug' in window);
+  await page.evaluate(
+    ([route, routeArgs]) => {
+      const hook = (window as unknown as {
+        corvanaDebug: { navigate(n: string, a?: Record<string, unknown>): void };
+      }).corvanaDebug;
+      hook.navigate(route as string, routeArgs as Record<string, unknown> | undefined);
+    },
+    [name, args] as const,
+  );
+}

@@ -1,0 +1,83 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+/** Values of `.env.development`, the development defaults shared with the client build. */
+function readDevEnvFile(): Record<string, string> {
+  const file = path.join(repoRoot, '.env.development');
+  if (!existsSync(file)) return {};
+  const values: Record<string, string> = {};
+  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const trimmed = line.trim();
+    if (trimmed === '' || trimmed.startsWith('#')) continue;
+    const eq = trimmed.indexOf('=');
+    if (eq <= 0) continue;
+    let value = trimmed.slice(eq + 1).trim();
+    if (value.length >= 2 && /^(["']).*\1$/.test(value)) value = value.slice(1, -1);
+    values[trimmed.slice(0, eq).trim()] = value;
+  }
+  return values;
+}
+
+let devEnv: Record<string, string> | undefined;
+
+/** A setting from the process environment, falling back to the development file. */
+export function sharedSetting(name: string): string | undefined {
+  const fromEnv = process.env[name];
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  devEnv ??= readDevEnvFile();
+  return devEnv[name];
+}
+
+export type EncryptAnswers = 'auto' | 'always' | 'never';
+
+export interface ServerOptions {
+  dataDir: string;
+  staticDir: string;
+  devMode: boolean;
+  encryptAnswers: EncryptAnswers;
+  payloadKey: string;
+  locationChannel: string;
+  wechatAppId: string;
+  devAccountPassword: string;
+  /** Lifetime of a session token. */
+  sessionTtlMs: number;
+}
+
+export const repoPaths = {
+  root: repoRoot,
+  publicDir: path.join(repoRoot, 'server', 'public'),
+  defaultDataDir: path.join(repoRoot, 'server', 'data'),
+  defaultStaticDir: path.join(repoRoot, 'dist'),
+};
+
+function parseEncryptAnswers(value: string | undefined): EncryptAnswers {
+  if (value === undefined || value === '') return 'auto';
+  if (value === 'auto' || value === 'always' || value === 'never') return value;
+  throw new Error(`ENCRYPT_ANSWERS must be auto, always or never (got "${value}")`);
+}
+
+/** Builds the options from the environment; `overrides` wins over every value. */
+export function resolveOptions(overrides: Partial<ServerOptions> = {}): ServerOptions {
+  const payloadKey = overrides.payloadKey ?? sharedSetting('VITE_PAYLOAD_KEY') ?? '';
+  if (Buffer.byteLength(payloadKey, 'utf8') !== 16) {
+    throw new Error('VITE_PAYLOAD_KEY must be a 16-character key (set it or keep .env.development)');
+  }
+  const resolve = (value: string | undefined, fallback: string) =>
+    value !== undefined && value !== '' ? path.resolve(value) : fallback;
+  return {
+    dataDir: overrides.dataDir ?? resolve(process.env.DATA_DIR, repoPaths.defaultDataDir),
+    staticDir: overrides.staticDir ?? resolve(process.env.STATIC_DIR, repoPaths.defaultStaticDir),
+    devMode: overrides.devMode ?? (process.env.DEV_MODE ?? '1') !== '0',
+    encryptAnswers: overrides.encryptAnswers ?? parseEncryptAnswers(process.env.ENCRYPT_ANSWERS),
+    payloadKey,
+    locationChannel:
+      overrides.locationChannel ?? sharedSetting('VITE_LOCATION_CHANNEL') ?? 'locationChannel',
+    wechatAppId: overrides.wechatAppId ?? sharedSetting('VITE_WECHAT_APP_ID') ?? '',
+    devAccountPassword:
+      overrides.devAccountPassword ?? (process.env.DEV_ACCOUNT_PASSWORD || 'Corvana@2026'),
+    sessionTtlMs: overrides.sessionTtlMs ?? 30 * 24 * 3600 * 1000,
+  };
+}
