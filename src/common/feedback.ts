@@ -1,0 +1,103 @@
+import { Logger } from '@/common/logger';
+
+export interface ConfirmOptions {
+  title?: string;
+  content: string;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+/** Where feedback is shown: antd-mobile views in the app, a recorder in tests. */
+export interface FeedbackSink {
+  toast(text: string): void;
+  snackbar(title: string, message: string): void;
+  notice(text: string): void;
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** Takes a showing snackbar off the screen. */
+  closeSnackbar?(): void;
+}
+
+/** How long a snackbar stays up unless closed sooner. */
+export const SNACKBAR_DURATION_MS = 3000;
+
+/** Views load only in a browser, so controller tests in Node never import antd-mobile. */
+function createDefaultSink(): FeedbackSink {
+  if (typeof document === 'undefined') {
+    return {
+      toast: (text) => Logger.log('⚠️ 提示: ', text),
+      snackbar: (title, message) => Logger.log(`⚠️ ${title}: `, message),
+      notice: (text) => Logger.log('⚠️ 提示: ', text),
+      confirm: async () => false,
+    };
+  }
+  const loaded = import('./feedback_view_sink').then((module) => module.feedbackViewSink);
+  return {
+    toast: (text) => void loaded.then((sink) => sink.toast(text)),
+    snackbar: (title, message) => void loaded.then((sink) => sink.snackbar(title, message)),
+    notice: (text) => void loaded.then((sink) => sink.notice(text)),
+    confirm: (options) => loaded.then((sink) => sink.confirm(options)),
+    closeSnackbar: () => void loaded.then((sink) => sink.closeSnackbar?.()),
+  };
+}
+
+let defaultSink: FeedbackSink | undefined;
+let sink: FeedbackSink | undefined;
+let snackbarTimer: ReturnType<typeof setTimeout> | undefined;
+
+function current(): FeedbackSink {
+  sink ??= defaultSink ??= createDefaultSink();
+  return sink;
+}
+
+function endSnackbar(): void {
+  if (snackbarTimer === undefined) return;
+  clearTimeout(snackbarTimer);
+  snackbarTimer = undefined;
+  current().closeSnackbar?.();
+}
+
+/** Every toast, snackbar, notice and dialog of the app goes through here. */
+export const Feedback = {
+  /** A short message for a result or an error. */
+  toast(text: string): void {
+    current().toast(text);
+  },
+
+  /** A hint with a title, e.g. ("提示", "请先选择行业"); it stays up for a few seconds. */
+  snackbar(title: string, message: string): void {
+    endSnackbar();
+    current().snackbar(title, message);
+    snackbarTimer = setTimeout(() => {
+      snackbarTimer = undefined;
+      current().closeSnackbar?.();
+    }, SNACKBAR_DURATION_MS);
+  },
+
+  isSnackbarOpen(): boolean {
+    return snackbarTimer !== undefined;
+  },
+
+  closeSnackbar(): void {
+    endSnackbar();
+  },
+
+  /** A small centred notice. */
+  notice(text: string): void {
+    current().notice(text);
+  },
+
+  /** A modal decision; resolves true when the user confirms. */
+  confirm(options: ConfirmOptions): Promise<boolean> {
+    return current().confirm(options);
+  },
+
+  setSink(next: FeedbackSink): void {
+    endSnackbar();
+    sink = next;
+  },
+
+  resetSink(): void {
+    endSnackbar();
+    sink = undefined;
+  },
+};

@@ -1,0 +1,52 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { Dialog, Toast } from 'antd-mobile';
+import type { ConfirmOptions, FeedbackSink } from './feedback';
+import styles from './snackbar.module.css';
+
+const TOAST_DURATION_MS = 2000;
+const NOTICE_DURATION_MS = 1500;
+
+let snackbarRoot: Root | undefined;
+
+function snackbarHost(): Root {
+  if (!snackbarRoot) {
+    const element = document.createElement('div');
+    element.setAttribute('data-feedback', 'snackbar');
+    document.body.appendChild(element);
+    snackbarRoot = createRoot(element);
+  }
+  return snackbarRoot;
+}
+
+function Snackbar({ title, message }: { title: string; message: string }) {
+  return (
+    <div className={styles.snackbar} role="status" aria-live="polite">
+      <div className={styles.title}>{title}</div>
+      <div className={styles.message}>{message}</div>
+    </div>
+  );
+}
+
+/** The app's feedback views, drawn with antd-mobile (toasts, dialogs) and a small snackbar. */
+export const feedbackViewSink: FeedbackSink = {
+  toast(text) {
+    Toast.show({ content: text, position: 'bottom', duration: TOAST_DURATION_MS });
+  },
+  notice(text) {
+    Toast.show({ content: text, position: 'center', duration: NOTICE_DURATION_MS });
+  },
+  snackbar(title, message) {
+    snackbarHost().render(<Snackbar key={Date.now()} title={title} message={message} />);
+  },
+  closeSnackbar() {
+    snackbarRoot?.render(null);
+  },
+  confirm(options: ConfirmOptions) {
+    return Dialog.confirm({
+      title: options.title,
+      content: options.content,
+      confirmText: options.confirmText ?? '确定',
+      cancelText: options.cancelText ?? '取消',
+    });
+  },
+};

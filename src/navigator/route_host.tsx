@@ -1,0 +1,55 @@
+import { memo, useState, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppNavigator } from './route_stack';
+import { RouteContext } from './route_context';
+import type { Binding, RouteArgs, RouteDefinition, RouteEntry } from './route_types';
+import styles from './route_host.module.css';
+
+export interface RouteHostProps {
+  routes: readonly RouteDefinition[];
+  initialRoute: string;
+  initialArgs?: RouteArgs;
+  /** Runs once before the first route is entered (start-up registrations). */
+  initialBinding?: Binding;
+}
+
+/** One screen, built once per stack entry so it keeps its state while routes lie above it. */
+const RouteScreen = memo(function RouteScreen({ entry }: { entry: RouteEntry }): ReactElement {
+  const route = AppNavigator.definition(entry.name);
+  return (
+    <RouteContext.Provider value={entry}>
+      {route ? route.page(entry.args) : <></>}
+    </RouteContext.Provider>
+  );
+});
+
+/** Renders every stack entry stacked; only the top one is visible and takes input. */
+export const RouteHost = observer(function RouteHost(props: RouteHostProps): ReactElement {
+  useState(() => {
+    props.initialBinding?.dependencies();
+    AppNavigator.start(props.routes, props.initialRoute, props.initialArgs);
+    return true;
+  });
+  const stack = AppNavigator.stack;
+  return (
+    <div className={styles.host}>
+      {stack.map((entry, index) => {
+        const isTop = index === stack.length - 1;
+        const classes = [styles.route, isTop ? styles.top : styles.below];
+        if (index > 0) classes.push(styles.entering);
+        return (
+          <div
+            key={entry.key}
+            className={classes.join(' ')}
+            data-route={entry.name}
+            data-top={isTop ? 'true' : 'false'}
+            aria-hidden={isTop ? undefined : true}
+            style={{ zIndex: index + 1 }}
+          >
+            <RouteScreen entry={entry} />
+          </div>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,183 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Logger } from '@/common/logger';
+import { Feedback } from '@/common/feedback';
+import { Container, type DependencyContainer } from './container';
+import type { RouteArgs, RouteDefinition, RouteEntry } from './route_types';
+
+/** Decides about the phone's back button for one screen; returns true when it handled it. */
+export type BackHandler = () => boolean;
+
+/**
+ * The named-route stack. Every entry stays mounted until it leaves the stack; leaving disposes
+ * what its binding registered and completes the promise of the call that opened it.
+ */
+export class RouteStack {
+  stack: readonly RouteEntry[] = [];
+
+  private routes = new Map<string, RouteDefinition>();
+  private nextKey = 1;
+  private enteringArgs: { args: RouteArgs | undefined } | undefined;
+  private readonly backHandlers = new Map<string, BackHandler>();
+
+  constructor(private readonly container: DependencyContainer) {
+    makeObservable<RouteStack, 'replaceStack'>(this, {
+      stack: observable.ref,
+      top: computed,
+      replaceStack: action,
+    });
+  }
+
+  /** Installs the route table and shows `initialName` alone. */
+  start(routes: readonly RouteDefinition[], initialName: string, args?: RouteArgs): void {
+    this.clear();
+    this.routes = new Map(routes.map((route) => [route.name, route]));
+    const entry = this.enter(initialName, args, () => undefined);
+    if (entry) this.replaceStack([entry]);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get current(): string {
+    return this.top?.name ?? '';
+  }
+
+  /** Whether the route table has a route of this name. */
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  definition(name: string): RouteDefinition | undefined {
+    return this.routes.get(name);
+  }
+
+  /** The arguments of the route being entered (or, outside a binding, of the top route). */
+  get arguments(): RouteArgs | undefined {
+    return this.enteringArgs ? this.enteringArgs.args : this.top?.args;
+  }
+
+  /** Pushes a route; resolves with the value it is closed with, undefined if removed otherwise. */
+  toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.enter(name, args, (result) => resolve(result as T | undefined));
+      if (!entry) {
+        resolve(undefined);
+        return;
+      }
+      this.replaceStack([...this.stack, entry]);
+    });
+  }
+
+  /** Pushes a route in place of the current one. */
+  offNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.replaceTail(name, args, this.stack.length - 1);
+  }
+
+  /** Pushes a route and removes every other route. */
+  offAllNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.replaceTail(name, args, 0);
+  }
+
+  /** Closes a showing snackbar; otherwise closes the top route when a route lies below it. */
+  back(result?: unknown): void {
+    if (Feedback.isSnackbarOpen()) {
+      Feedback.closeSnackbar();
+      return;
+    }
+    if (this.stack.length < 2) return;
+    const top = this.stack[this.stack.length - 1];
+    this.replaceStack(this.stack.slice(0, -1));
+    this.leave(top, result);
+  }
+
+  /** The phone's back button: the top screen's own handler first, then the back rule. */
+  handleBackButton(): void {
+    const top = this.top;
+    const handler = top && this.backHandlers.get(top.key);
+    if (handler?.()) return;
+    this.back();
+  }
+
+  /** Lets a screen take the back button while it is on top; returns the removal. */
+  setBackHandler(routeKey: string, handler: BackHandler): () => void {
+    this.backHandlers.set(routeKey, handler);
+    return () => {
+      if (this.backHandlers.get(routeKey) === handler) this.backHandlers.delete(routeKey);
+    };
+  }
+
+  isTop(routeKey: string): boolean {
+    return this.top?.key === routeKey;
+  }
+
+  isInStack(routeKey: string): boolean {
+    return this.stack.some((entry) => entry.key === routeKey);
+  }
+
+  /** Runs `fn` as part of a route: its registrations belong to it and it sees the route's args. */
+  runInRoute<R>(entry: Pick<RouteEntry, 'key' | 'args'>, fn: () => R): R {
+    const outer = this.enteringArgs;
+    this.enteringArgs = { args: entry.args };
+    try {
+      return this.container.runInScope(entry.key, fn);
+    } finally {
+      this.enteringArgs = outer;
+    }
+  }
+
+  /** Empties the stack, disposing every route; tests start from here. */
+  clear(): void {
+    const removed = [...this.stack].reverse();
+    this.replaceStack([]);
+    for (const entry of removed) this.leave(entry, undefined);
+    this.backHandlers.clear();
+  }
+
+  private replaceTail<T>(name: string, args: RouteArgs | undefined, keep: number) {
+    return new Promise<T | undefined>((resolve) => {
+      if (!this.routes.has(name)) {
+        this.warnUnknown(name);
+        resolve(undefined);
+        return;
+      }
+      const kept = this.stack.slice(0, Math.max(keep, 0));
+      const removed = this.stack.slice(kept.length).reverse();
+      // The leaving screens are disposed first, so a route replacing itself gets fresh controllers.
+      for (const entry of removed) this.leave(entry, undefined);
+      const entry = this.enter(name, args, (result) => resolve(result as T | undefined));
+      this.replaceStack(entry ? [...kept, entry] : kept);
+    });
+  }
+
+  private enter(
+    name: string,
+    args: RouteArgs | undefined,
+    resolver: (result: unknown) => void,
+  ): RouteEntry | undefined {
+    const route = this.routes.get(name);
+    if (!route) {
+      this.warnUnknown(name);
+      return undefined;
+    }
+    const entry: RouteEntry = { name, args, key: `${name}#${this.nextKey++}`, resolver };
+    if (route.binding) this.runInRoute(entry, () => route.binding?.dependencies());
+    return entry;
+  }
+
+  private leave(entry: RouteEntry, result: unknown): void {
+    this.backHandlers.delete(entry.key);
+    this.container.disposeScope(entry.key);
+    entry.resolver(result);
+  }
+
+  private warnUnknown(name: string): void {
+    Logger.log('⚠️ 未知路由: ', name);
+  }
+
+  private replaceStack(next: readonly RouteEntry[]): void {
+    this.stack = next;
+  }
+}
+
+export const AppNavigator = new RouteStack(Container);
