@@ -1,0 +1,82 @@
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Db } from './db';
+
+export interface UserRow {
+  id: number;
+  openid: string | null;
+  mobile: string | null;
+  password_hash: string | null;
+  nickname: string;
+  avatar_url: string;
+  created_at: number;
+}
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, SCRYPT.keyLength, SCRYPT);
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join(
+    '$',
+  );
+}
+
+export function verifyPassword(password: string, stored: string | null): boolean {
+  if (stored === null) return false;
+  const [scheme, n, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || salt === undefined || hash === undefined) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(actual, expected);
+}
+
+/** Only a digest of each token is stored, so a copy of the database signs nobody in. */
+export const tokenDigest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export function createSession(db: Db, userId: number, ttlMs: number): string {
+  const token = randomBytes(32).toString('base64url');
+  const now = Date.now();
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(tokenDigest(token), userId, now, now + ttlMs);
+  return token;
+}
+
+export type SessionLookup = { user: UserRow } | { problem: 'missing' | 'expired' };
+
+export function lookupSession(db: Db, token: string | undefined): SessionLookup {
+  if (token === undefined || token.trim() === '') return { problem: 'missing' };
+  const row = db
+    .prepare(
+      `SELECT u.*, s.expires_at AS session_expires FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ?`,
+    )
+    .get(tokenDigest(token.trim())) as (UserRow & { session_expires: number }) | undefined;
+  if (row === undefined || row.session_expires <= Date.now()) return { problem: 'expired' };
+  return { user: row };
+}
+
+/** Development accounts signed in with mobile and password. */
+export const devAccounts = [
+  { mobile: '13800138000', nickname: '演示商户' },
+  { mobile: '13900139000', nickname: '测试商户' },
+];
+
+export function seedDevAccounts(db: Db, password: string): void {
+  const insert = db.prepare(
+    `INSERT INTO users (mobile, password_hash, nickname, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(mobile) DO NOTHING`,
+  );
+  const exists = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
+  db.transaction(() => {
+    for (const account of devAccounts) {
+      if (exists.get(account.mobile) === undefined) {
+        insert.run(account.mobile, hashPassword(password), account.nickname, Date.now());
+      }
+    }
+  })();
+}

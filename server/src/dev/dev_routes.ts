@@ -1,0 +1,191 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Context } from '../api';
+import { tokenDigest } from '../auth';
+import { requestOrigin } from '../envelope';
+import { FAULT_KINDS, type FaultKind, type FaultTable } from '../faults';
+import { AUDIT, orderRecord, type OrderRow } from '../orders';
+import { PaymentNoticeError, settlePayment, type PaymentNotice } from '../payments';
+import { issueWechatCode } from '../routes/user';
+import { adminPage } from './admin_page';
+
+class DevError extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
+
+/** Dev bodies are plain JSON objects (the API's own parser hands over the raw text). */
+function jsonBody(request: FastifyRequest): Record<string, unknown> {
+  const raw = request.body;
+  if (raw === undefined || raw === null || raw === '') return {};
+  if (typeof raw === 'object' && !Array.isArray(raw)) return raw as Record<string, unknown>;
+  try {
+    const parsed: unknown = JSON.parse(String(raw));
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      return parsed as Record<string, unknown>;
+    }
+  } catch {
+    // reported below
+  }
+  throw new DevError('请求体必须是 JSON 对象');
+}
+
+type DevHandler = (request: FastifyRequest, body: Record<string, unknown>) => unknown;
+
+function optionalString(body: Record<string, unknown>, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new DevError(`${key} 必须是文本`);
+  return value;
+}
+
+/** Sandbox, admin and fault endpoints for development and tests. */
+export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: FaultTable): void {
+  const { db } = ctx;
+  const json = (method: 'GET' | 'POST' | 'DELETE', url: string, handler: DevHandler) =>
+    app.route({
+      method,
+      url,
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        reply.header('cache-control', 'no-store');
+        try {
+          return reply.send(await handler(request, jsonBody(request)));
+        } catch (error) {
+          if (error instanceof DevError || error instanceof PaymentNoticeError) {
+            return reply.code(error.status).send({ ok: false, message: error.message });
+          }
+          throw error;
+        }
+      },
+    });
+
+  json('POST', '/dev/wechat/authorize', (_request, body) => {
+    const openid = optionalString(body, 'openid');
+    if (openid !== undefined && !/^[\w-]{1,64}$/.test(openid)) {
+      throw new DevError('openid 只能包含字母、数字、下划线和连字符，最长64个字符');
+    }
+    return issueWechatCode(ctx, openid);
+  });
+
+  const notice = (body: Record<string, unknown>): PaymentNotice => {
+    const result = {
+      prepayId: optionalString(body, 'prepayId'),
+      orderString: optionalString(body, 'orderString'),
+    };
+    if (!result.prepayId && !result.orderString) throw new DevError('需要 prepayId 或 orderString');
+    return result;
+  };
+  json('POST', '/dev/pay/confirm', (_request, body) => ({
+    ok: true,
+    ...settlePayment(db, notice(body), true),
+  }));
+  json('POST', '/dev/pay/fail', (_request, body) => ({
+    ok: true,
+    ...settlePayment(db, notice(body), false),
+  }));
+
+  app.get('/dev/admin', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(adminPage()),
+  );
+
+  json('GET', '/dev/api/orders', (request) => {
+    const rows = db
+      .prepare('SELECT * FROM orders ORDER BY create_datetime DESC, id DESC')
+      .all() as OrderRow[];
+    const origin = requestOrigin(request);
+    return rows.map((row) => orderRecord(db, row, origin));
+  });
+
+  json('POST', '/dev/api/orders/:orderNo/audit', (request, body) => {
+    const { orderNo } = request.params as { orderNo: string };
+    const audit = body.audit;
+    if (audit !== AUDIT.done && audit !== AUDIT.toCorrect) throw new DevError('audit 必须是 4 或 5');
+    const opinion = optionalString(body, 'opinion')?.trim() ?? '';
+    if (opinion.length > 500) throw new DevError('审核意见不能超过500个字符');
+    const order = db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as
+      | OrderRow
+      | undefined;
+    if (order === undefined) throw new DevError('订单不存在', 404);
+    db.prepare(
+      'UPDATE orders SET audit = ?, audit_opinion = ?, update_datetime = ? WHERE id = ?',
+    ).run(audit, opinion === '' ? null : opinion, Date.now(), order.id);
+    const updated = db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
+    return { ok: true, order: orderRecord(db, updated, requestOrigin(request)) };
+  });
+
+  json('GET', '/dev/api/users', () =>
+    db
+      .prepare(
+        `SELECT u.id, u.nickname, u.mobile, u.openid, u.avatar_url AS avatarUrl,
+           u.created_at AS createdAt, (SELECT COUNT(*) FROM orders o WHERE o.user_id = u.id) AS orderCount
+         FROM users u ORDER BY u.id`,
+      )
+      .all(),
+  );
+
+  json('GET', '/dev/api/feedback', () =>
+    db
+      .prepare(
+        'SELECT id, user_id AS userId, user_opinion AS userOpinion, created_at AS createdAt FROM feedback ORDER BY id DESC',
+      )
+      .all(),
+  );
+
+  json('POST', '/dev/api/sessions/expire', (_request, body) => {
+    const token = optionalString(body, 'token');
+    const past = Date.now() - 1;
+    const { changes } =
+      token === undefined
+        ? db.prepare('UPDATE sessions SET expires_at = ?').run(past)
+        : db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(past, tokenDigest(token));
+    return { ok: true, expired: changes };
+  });
+
+  json('POST', '/dev/api/sysconfig', (_request, body) => {
+    const { configType, value } = body;
+    if (!Number.isSafeInteger(configType) || !Number.isSafeInteger(value)) {
+      throw new DevError('configType 和 value 必须是整数');
+    }
+    db.prepare(
+      `INSERT INTO sys_config (config_type, value) VALUES (?, ?)
+       ON CONFLICT(config_type) DO UPDATE SET value = excluded.value`,
+    ).run(configType, value);
+    return { ok: true };
+  });
+
+  json('GET', '/dev/faults', () => faults.list());
+  json('DELETE', '/dev/faults', () => {
+    faults.clear();
+    return { ok: true };
+  });
+  json('POST', '/dev/faults', (_request, body) => {
+    const path = body.path;
+    const kind = body.kind;
+    if (typeof path !== 'string' || !path.startsWith('/')) throw new DevError('path 必须以 / 开头');
+    if (path.startsWith('/dev/')) throw new DevError('不能给 /dev 路径设置故障');
+    if (!FAULT_KINDS.includes(kind as FaultKind)) {
+      throw new DevError(`kind 必须是 ${FAULT_KINDS.join('、')} 之一`);
+    }
+    const delayMs = body.delayMs ?? 0;
+    const times = body.times;
+    if (typeof delayMs !== 'number' || !(delayMs >= 0) || delayMs > 120_000) {
+      throw new DevError('delayMs 必须是 0 到 120000 之间的数字');
+    }
+    if (times !== undefined && times !== null && (!Number.isSafeInteger(times) || (times as number) < 1)) {
+      throw new DevError('times 必须是正整数');
+    }
+    const message = optionalString(body, 'message') ?? '服务器繁忙，请稍后重试';
+    const fault = {
+      path,
+      kind: kind as FaultKind,
+      delayMs: kind === 'delay' && body.delayMs === undefined ? 1000 : delayMs,
+      message,
+      times: times === undefined || times === null ? undefined : (times as number),
+    };
+    faults.set(fault);
+    return { ok: true, fault };
+  });
+}

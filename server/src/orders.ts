@@ -1,0 +1,125 @@
+import { randomInt } from 'node:crypto';
+import type { Db } from './db';
+
+export interface OrderRow {
+  id: number;
+  order_no: string;
+  user_id: number;
+  mobile: string;
+  shop_name: string;
+  price: string;
+  fix_price: number;
+  type: number;
+  order_type: number;
+  product_id: number;
+  product_name: string;
+  address: string;
+  address_detail: string;
+  la: string;
+  lo: string;
+  biz_hours: string;
+  biz_phone: string;
+  shop_industry: string;
+  business_file: string;
+  contacts_person: string;
+  more_detail: string;
+  audit: number;
+  audit_opinion: string | null;
+  out_trade_no: string | null;
+  pay_source: string | null;
+  pay_datetime: number | null;
+  create_datetime: number;
+  update_datetime: number;
+}
+
+export const AUDIT = { unpaid: 2, labelling: 3, done: 4, toCorrect: 5 } as const;
+
+export const UPLOAD_PATH = '/uploads/';
+
+export const uploadUrl = (origin: string, fileName: string) =>
+  fileName === '' ? '' : `${origin}${UPLOAD_PATH}${fileName}`;
+
+/** A new order number: time of day to the second and six random digits. */
+export function newOrderNo(now = new Date()): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  const stamp =
+    `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}` +
+    `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
+  return `CV${stamp}${pad(randomInt(0, 1_000_000), 6)}`;
+}
+
+interface PhotoRow {
+  id: number;
+  file_name: string;
+  create_datetime: number;
+}
+
+/** One order in the shape the client reads (every key, raw fields as null when unknown). */
+export function orderRecord(db: Db, order: OrderRow, origin: string) {
+  const photos = db
+    .prepare(
+      'SELECT id, file_name, create_datetime FROM store_photos WHERE order_id = ? ORDER BY position',
+    )
+    .all(order.id) as PhotoRow[];
+  return {
+    id: order.id,
+    mobile: order.mobile,
+    shopName: order.shop_name,
+    price: order.price,
+    fixPrice: order.fix_price,
+    validType: null,
+    aim: null,
+    type: order.type,
+    createDatetime: order.create_datetime,
+    payDatetime: order.pay_datetime,
+    userId: order.user_id,
+    orderNo: order.order_no,
+    outTradeNo: order.out_trade_no,
+    paySource: order.pay_source,
+    orderType: order.order_type,
+    productId: order.product_id,
+    quantity: 1,
+    address: order.address,
+    addressDetail: order.address_detail,
+    la: order.la,
+    lo: order.lo,
+    bizHours: order.biz_hours,
+    bizPhone: order.biz_phone,
+    shopIndustry: order.shop_industry,
+    audit: order.audit,
+    // The reviewer's opinion while there is one; otherwise the merchant's own description, which
+    // the order form reads back from this key.
+    auditOpinion: order.audit_opinion ?? (order.more_detail === '' ? null : order.more_detail),
+    businessUrl: uploadUrl(origin, order.business_file),
+    productName: order.product_name,
+    contactsPerson: order.contacts_person,
+    storePhotoList: photos.map((photo) => ({
+      id: photo.id,
+      imageUrl: uploadUrl(origin, photo.file_name),
+      orderNo: order.order_no,
+      createDatetime: photo.create_datetime,
+    })),
+  };
+}
+
+/** A page of orders in the paging shape the client reads. */
+export function ordersPage(
+  records: unknown[],
+  total: number,
+  page: number,
+  size: number,
+): Record<string, unknown> {
+  return {
+    records,
+    total,
+    size,
+    current: page,
+    orders: [],
+    optimizeCountSql: true,
+    hitCount: false,
+    countId: null,
+    maxLimit: null,
+    searchCount: true,
+    pages: Math.ceil(total / size),
+  };
+}

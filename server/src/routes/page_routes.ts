@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import { API_BASE, type Context } from '../api';
+import { agreementPage, locationPage, privacyPage } from '../pages';
+
+/** The web pages the app shows in its web view: agreement, privacy policy and location picker. */
+export function registerPages(app: FastifyInstance, ctx: Context): void {
+  app.get('/mapagreement', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(agreementPage()),
+  );
+  app.get('/mapprivacy', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(privacyPage()),
+  );
+  app.get<{ Querystring: { lng?: string; lat?: string } }>(
+    `${API_BASE}/api/v1/h5/lnglat-locate`,
+    async (request, reply) =>
+      reply.type('text/html; charset=utf-8').send(
+        locationPage({
+          lng: request.query.lng,
+          lat: request.query.lat,
+          channel: ctx.options.locationChannel,
+        }),
+      ),
+  );
+}
