@@ -71,4 +71,20 @@ describe('RouteHost', () => {
     expect(closed).toEqual(['counter']);
     expect(Container.isRegistered(CounterController)).toBe(false);
   });
+
+  it('closes the top route on the back button, and keeps the last one', () => {
+    let pressBack: () => void = () => undefined;
+    const lifecycle = {
+      onBackButton: (listener: () => void) => {
+        pressBack = listener;
+        return () => undefined;
+      },
+    };
+    render(<RouteHost routes={routes} initialRoute="/main" lifecycle={lifecycle} />);
+    act(() => void AppNavigator.toNamed('/detail', { id: 1 }));
+    act(() => pressBack());
+    expect(container('/detail')).toBeNull();
+    act(() => pressBack());
+    expect(container('/main')?.getAttribute('data-top')).toBe('true');
+  });
 });

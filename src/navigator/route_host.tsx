@@ -1,7 +1,8 @@
-import { memo, useState, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppNavigator } from './route_stack';
 import { RouteContext } from './route_context';
+import type { AppLifecyclePort } from '@/platform/ports';
 import type { Binding, RouteArgs, RouteDefinition, RouteEntry } from './route_types';
 import styles from './route_host.module.css';
 
@@ -11,6 +12,8 @@ export interface RouteHostProps {
   initialArgs?: RouteArgs;
   /** Runs once before the first route is entered (start-up registrations). */
   initialBinding?: Binding;
+  /** The phone's back button and the browser's history back both end in the stack's back rule. */
+  lifecycle?: Pick<AppLifecyclePort, 'onBackButton'>;
 }
 
 /** One screen, built once per stack entry so it keeps its state while routes lie above it. */
@@ -30,6 +33,8 @@ export const RouteHost = observer(function RouteHost(props: RouteHostProps): Rea
     AppNavigator.start(props.routes, props.initialRoute, props.initialArgs);
     return true;
   });
+  const { lifecycle } = props;
+  useEffect(() => lifecycle?.onBackButton(() => AppNavigator.handleBackButton()), [lifecycle]);
   const stack = AppNavigator.stack;
   return (
     <div className={styles.host}>
