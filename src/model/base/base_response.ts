@@ -1,0 +1,12 @@
+/** The answer of a single-value backend call; `error` false is a success. */
+export class BaseResponse<T> {
+  constructor(
+    readonly error: boolean,
+    readonly message: string,
+    readonly data?: T,
+  ) {}
+
+  toString(): string {
+    return `BaseResponse{error: ${this.error}, msg: ${this.message}, data: ${String(this.data ?? null)}}`;
+  }
+}

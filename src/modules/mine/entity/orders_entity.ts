@@ -1,0 +1,61 @@
+import { defineRecord, raw, required } from '@/generated/json/base/json_record';
+
+/** One storefront photo of an order. */
+export const OrdersRecordsStorePhotoList = defineRecord('OrdersRecordsStorePhotoList', {
+  id: required.int(),
+  imageUrl: required.text(),
+  orderNo: required.text(),
+  createDatetime: required.int(),
+});
+export type OrdersRecordsStorePhotoList = InstanceType<typeof OrdersRecordsStorePhotoList>;
+
+/** One order; `audit` holds its state. */
+export const OrdersRecords = defineRecord('OrdersRecords', {
+  id: required.int(),
+  mobile: required.text(),
+  shopName: required.text(),
+  price: required.text(),
+  fixPrice: required.real(),
+  validType: raw(),
+  aim: raw(),
+  type: required.int(),
+  createDatetime: required.int(),
+  payDatetime: raw(),
+  userId: required.int(),
+  orderNo: required.text(),
+  outTradeNo: raw(),
+  paySource: raw(),
+  orderType: required.int(),
+  productId: required.int(),
+  quantity: raw(),
+  address: required.text(),
+  addressDetail: required.text(),
+  la: required.text(),
+  lo: required.text(),
+  bizHours: required.text(),
+  bizPhone: required.text(),
+  shopIndustry: required.text(),
+  audit: required.int(),
+  auditOpinion: raw(),
+  businessUrl: required.text(),
+  productName: required.text(),
+  contactsPerson: required.text(),
+  storePhotoList: required.list('storePhotoList', () => OrdersRecordsStorePhotoList),
+});
+export type OrdersRecords = InstanceType<typeof OrdersRecords>;
+
+/** One page of the user's orders. */
+export const OrdersEntity = defineRecord('OrdersEntity', {
+  records: required.list('records', () => OrdersRecords),
+  total: required.int(),
+  size: required.int(),
+  current: required.int(),
+  orders: required.rawList('orders'),
+  optimizeCountSql: required.bool(),
+  hitCount: required.bool(),
+  countId: raw(),
+  maxLimit: raw(),
+  searchCount: required.bool(),
+  pages: required.int(),
+});
+export type OrdersEntity = InstanceType<typeof OrdersEntity>;

@@ -1,0 +1,20 @@
+import { platform } from '../platform/platform';
+import { SpUtils } from './sp_utils';
+
+const DEVICE_ID_KEY = 'device_unique_id';
+
+export const DeviceUtils = {
+  /** A stable identifier of this installation, generated once and kept in the preferences. */
+  async getDeviceId(): Promise<string> {
+    const stored = await SpUtils.instance.getOptionalString(DEVICE_ID_KEY);
+    if (stored !== undefined) return stored;
+    const generated = await DeviceUtils._generateDeviceId();
+    await SpUtils.instance.saveString(DEVICE_ID_KEY, generated);
+    return generated;
+  },
+
+  /** The platform reports no build identifier or serial number to web code, so a UUID v4 it is. */
+  async _generateDeviceId(): Promise<string> {
+    return platform().device.uuidV4();
+  },
+};
