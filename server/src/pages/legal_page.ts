@@ -21,7 +21,7 @@ body{background:#F5F7FB}
 .page{max-width:720px;margin:0 auto;padding:20px 16px calc(32px + env(safe-area-inset-bottom))}
 .head{background:linear-gradient(135deg,${BRAND_BLUE},#5B8FFF);color:#fff;border-radius:12px;padding:20px 18px;margin-bottom:16px}
 .head h1{margin:0 0 8px;font-size:20px;line-height:1.4}
-.head p{margin:0;font-size:12px;opacity:.85;line-height:1.6}
+.head p{margin:0;font-size:12px;color:#fff;opacity:.85;line-height:1.6;text-align:left}
 .card{background:#fff;border-radius:12px;padding:16px 18px;margin-bottom:12px;box-shadow:0 1px 4px rgba(55,117,255,.06)}
 h2{font-size:16px;margin:0 0 10px;color:#1F2D3D;line-height:1.5}
 h2 span{color:${BRAND_BLUE};margin-right:6px}
