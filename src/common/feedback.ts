@@ -5,13 +5,16 @@ export interface ConfirmOptions {
   content: string;
   confirmText?: string;
   cancelText?: string;
+  /** Button text colours where a dialog asks for them, e.g. a red "确定" for a destructive action. */
+  confirmColor?: string;
+  cancelColor?: string;
 }
 
 /** Where feedback is shown: antd-mobile views in the app, a recorder in tests. */
 export interface FeedbackSink {
   toast(text: string): void;
   snackbar(title: string, message: string): void;
-  notice(text: string): void;
+  notice(text: string, durationMs?: number): void;
   confirm(options: ConfirmOptions): Promise<boolean>;
   /** Takes a showing snackbar off the screen. */
   closeSnackbar?(): void;
@@ -34,7 +37,7 @@ function createDefaultSink(): FeedbackSink {
   return {
     toast: (text) => void loaded.then((sink) => sink.toast(text)),
     snackbar: (title, message) => void loaded.then((sink) => sink.snackbar(title, message)),
-    notice: (text) => void loaded.then((sink) => sink.notice(text)),
+    notice: (text, durationMs) => void loaded.then((sink) => sink.notice(text, durationMs)),
     confirm: (options) => loaded.then((sink) => sink.confirm(options)),
     closeSnackbar: () => void loaded.then((sink) => sink.closeSnackbar?.()),
   };
@@ -81,9 +84,9 @@ export const Feedback = {
     endSnackbar();
   },
 
-  /** A small centred notice. */
-  notice(text: string): void {
-    current().notice(text);
+  /** A small centred notice; `durationMs` where a screen asks for its own time. */
+  notice(text: string, durationMs?: number): void {
+    current().notice(text, durationMs);
   },
 
   /** A modal decision; resolves true when the user confirms. */

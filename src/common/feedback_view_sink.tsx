@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Dialog, Toast } from 'antd-mobile';
 import type { ConfirmOptions, FeedbackSink } from './feedback';
@@ -27,13 +28,17 @@ function Snackbar({ title, message }: { title: string; message: string }) {
   );
 }
 
+function coloured(text: string, color: string | undefined): ReactNode {
+  return color ? <span style={{ color }}>{text}</span> : text;
+}
+
 /** The app's feedback views, drawn with antd-mobile (toasts, dialogs) and a small snackbar. */
 export const feedbackViewSink: FeedbackSink = {
   toast(text) {
     Toast.show({ content: text, position: 'bottom', duration: TOAST_DURATION_MS });
   },
-  notice(text) {
-    Toast.show({ content: text, position: 'center', duration: NOTICE_DURATION_MS });
+  notice(text, durationMs = NOTICE_DURATION_MS) {
+    Toast.show({ content: text, position: 'center', duration: durationMs });
   },
   snackbar(title, message) {
     snackbarHost().render(<Snackbar key={Date.now()} title={title} message={message} />);
@@ -45,8 +50,8 @@ export const feedbackViewSink: FeedbackSink = {
     return Dialog.confirm({
       title: options.title,
       content: options.content,
-      confirmText: options.confirmText ?? '确定',
-      cancelText: options.cancelText ?? '取消',
+      confirmText: coloured(options.confirmText ?? '确定', options.confirmColor),
+      cancelText: coloured(options.cancelText ?? '取消', options.cancelColor),
     });
   },
 };
