@@ -1,0 +1,87 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '@/base/BaseController';
+import { LoadingStatus } from '@/model/base/loading_status';
+import { AnnotationStatisticsEntity } from '@/modules/home/entity/annotation_statistics_entity';
+import { HomeBannerEntity } from '@/modules/home/entity/home_banner_entity';
+import { KingkongAreaEntity } from '@/modules/home/entity/kingkong_area_entity';
+import { HttpMethod } from '@/http/http_method';
+
+export const BANNER_PATH = '/api/v1/home/banner';
+export const KINGKONG_PATH = '/api/v1/home/kingkongArea/list';
+export const STATISTICS_PATH = '/api/v1/home/annotationStatistics';
+/** Banner kind of the home carousel (the cases tab asks for kind 2). */
+const HOME_BANNER_TYPE = 1;
+const VISIBLE = 1;
+
+/** The home screen's backend data; registered permanently, so it loads once per run. */
+export class HomeController extends BaseController {
+  readonly banners = observable.array<HomeBannerEntity>([], { deep: false });
+  readonly kingKongAreas = observable.array<KingkongAreaEntity>([], { deep: false });
+  annotationStatistics: AnnotationStatisticsEntity | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable<HomeController, '_setStatistics'>(this, {
+      annotationStatistics: observable.ref,
+      _setStatistics: action,
+    });
+  }
+
+  override onInit(): void {
+    // Started together: each answer fills only its own field.
+    void this.loadBanner();
+    void this.loadKingKongArea();
+    void this.loadAnnotationStatistics();
+  }
+
+  async loadBanner(): Promise<void> {
+    this.updateLoadingStatus(LoadingStatus.loading);
+    try {
+      const response = await this.httpService.requestList<HomeBannerEntity>(BANNER_PATH, false, {
+        queryParameters: { bType: HOME_BANNER_TYPE },
+        fromJson: HomeBannerEntity,
+      });
+      if (response.error || !response.data) {
+        this.updateLoadingStatus(LoadingStatus.failed);
+        return;
+      }
+      const received = response.data;
+      action(() => this.banners.replace(received))();
+      this.updateLoadingStatus(LoadingStatus.success);
+    } catch {
+      this.updateLoadingStatus(LoadingStatus.failed);
+    }
+  }
+
+  async loadKingKongArea(): Promise<void> {
+    try {
+      const response = await this.httpService.requestList<KingkongAreaEntity>(KINGKONG_PATH, false, {
+        fromJson: KingkongAreaEntity,
+      });
+      if (response.error || !response.data) return;
+      const shown = response.data
+        .filter((entry) => entry.isVisible === VISIBLE)
+        .sort((a, b) => a.sortOrder - b.sortOrder);
+      action(() => this.kingKongAreas.replace(shown))();
+    } catch {
+      // A broken record keeps the row as it was; nothing is reported.
+    }
+  }
+
+  async loadAnnotationStatistics(): Promise<void> {
+    try {
+      const response = await this.httpService.request<AnnotationStatisticsEntity>(
+        STATISTICS_PATH,
+        HttpMethod.get,
+        { needToken: false, fromJson: AnnotationStatisticsEntity },
+      );
+      if (!response.error && response.data) this._setStatistics(response.data);
+    } catch {
+      // The statistics bar simply stays hidden.
+    }
+  }
+
+  private _setStatistics(record: AnnotationStatisticsEntity): void {
+    this.annotationStatistics = record;
+  }
+}

@@ -1,0 +1,27 @@
+import { Logger } from '@/common/logger';
+import { UserManager } from '@/manager/user_manager';
+import { AppNavigator } from '@/navigator/route_stack';
+
+/** Shortcut routes that need an account before they open. */
+const SIGN_IN_FIRST = new Set(['/faq', '/mine_customer']);
+
+/** Entry cards and the big button: sign in first, then the product list for the kind. */
+export function _handleStartMarking(type: number): void {
+  if (UserManager.instance.needsLogin()) {
+    void AppNavigator.toNamed('/wechat_login');
+    return;
+  }
+  void AppNavigator.toNamed('/product', { type });
+}
+
+/** A backend-defined shortcut; a route the client does not know is ignored. */
+export function handleShortcutTap(routePath: string): void {
+  if (!routePath) return;
+  if (!AppNavigator.hasRoute(routePath)) {
+    Logger.log('⚠️ 快捷入口路由不存在: ', routePath);
+    return;
+  }
+  const target =
+    SIGN_IN_FIRST.has(routePath) && UserManager.instance.needsLogin() ? '/wechat_login' : routePath;
+  AppNavigator.toNamed(target).catch(() => undefined);
+}

@@ -1,0 +1,172 @@
+import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button } from 'antd-mobile';
+import { CheckCircleFill, EnvironmentOutline, ExclamationCircleOutline, LeftOutline } from 'antd-mobile-icons';
+import { du } from '@/common/design_units';
+import { LoadingStatus } from '@/model/base/loading_status';
+import { AppNavigator } from '@/navigator/route_stack';
+import { useController } from '@/navigator/use_controller';
+import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
+import { NetworkImage } from '@/widgets/network_image';
+import { ProductController } from '@/modules/home/controller/product_controller';
+import { productCardModel } from '@/modules/home/controller/product_card_model';
+import type { ProductEntity } from '@/modules/home/entity/product_entity';
+import { startProductOrder } from './product_actions';
+import styles from './product_page.module.css';
+
+function labelListImage(file: string): string {
+  return `${import.meta.env.BASE_URL}assets/images/labelList/${file}`;
+}
+
+function FeaturePoint({ text }: { text: string }): ReactElement {
+  return (
+    <div className={styles.feature}>
+      <NetworkImage
+        src={labelListImage('check.png')}
+        fit="contain"
+        className={styles.featureCheck}
+        fallback={<CheckCircleFill fontSize={du(16)} color="#3775FF" />}
+      />
+      <span className={styles.featureText}>{text}</span>
+    </div>
+  );
+}
+
+function BackArrow({ className }: { className: string }): ReactElement {
+  return (
+    <button type="button" className={className} aria-label="返回" onClick={() => AppNavigator.back()}>
+      <LeftOutline fontSize={du(18)} color="#000000" />
+    </button>
+  );
+}
+
+function ProductHeader(): ReactElement {
+  return (
+    <header
+      className={styles.header}
+      style={{ backgroundImage: `url("${labelListImage('fast-map-annotation.png')}")` }}
+    >
+      <div className={styles.headerContent}>
+        <BackArrow className={styles.back} />
+        <div className={styles.headline}>
+          <h1 className={styles.title}>极速地图标注</h1>
+          <div className={styles.bigLine}>请选择</div>
+          <div className={styles.bigLine}>需要标注的地图平台</div>
+          <div className={styles.features}>
+            <FeaturePoint text="全网APP地图覆盖" />
+            <FeaturePoint text="一次标注 终身售后" />
+          </div>
+        </div>
+      </div>
+    </header>
+  );
+}
+
+const mapIcon = <EnvironmentOutline fontSize={du(28)} color="#3775FF" />;
+
+function ProductCard({ product, type }: { product: ProductEntity; type: number }): ReactElement {
+  const card = productCardModel(product);
+  return (
+    <article className={styles.card} data-testid="product-card">
+      <div className={styles.cardTop}>
+        <div className={styles.cover}>
+          {card.cover ? (
+            <NetworkImage src={card.cover} fit="cover" className={styles.coverImage} fallback={mapIcon} />
+          ) : (
+            mapIcon
+          )}
+        </div>
+        <div className={styles.cardHeadline}>
+          {card.name !== undefined && <div className={styles.name}>{card.name}</div>}
+          <div className={styles.prices}>
+            {card.sellPriceText && <span className={styles.sellPrice}>{card.sellPriceText}</span>}
+            {card.listPriceText && <s className={styles.listPrice}>{card.listPriceText}</s>}
+          </div>
+        </div>
+      </div>
+      {card.intro && <p className={styles.intro}>{card.intro}</p>}
+      {card.tags && <p className={styles.tags}>{card.tags}</p>}
+      <div className={styles.actionRow}>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => startProductOrder(product, type)}
+        >
+          立即开始标注
+        </button>
+      </div>
+    </article>
+  );
+}
+
+const ProductBody = observer(function ProductBody({
+  controller,
+  type,
+}: {
+  controller: ProductController;
+  type: number;
+}): ReactElement {
+  switch (controller.loadingStatus) {
+    case LoadingStatus.loading:
+      return (
+        <div className={styles.centre}>
+          <AppLoadingIndicator size={28} />
+        </div>
+      );
+    case LoadingStatus.failed:
+      return (
+        <div className={`${styles.centre} ${styles.failed}`}>
+          <ExclamationCircleOutline fontSize={48} color="#9E9E9E" />
+          <span className={styles.grey}>加载失败，请重试</span>
+          <Button color="primary" size="small" onClick={() => void controller.loadProducts()}>
+            重试
+          </Button>
+        </div>
+      );
+  }
+  if (controller.products.length === 0) {
+    return (
+      <div className={styles.centre}>
+        <span className={styles.grey}>暂无产品</span>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.list} data-testid="product-list" data-type={type}>
+      <ProductHeader />
+      {controller.products.map((product, index) => (
+        <ProductCard key={index} product={product} type={type} />
+      ))}
+      <div className={styles.bottomGap} />
+    </div>
+  );
+});
+
+/** Without the list (and so its header) the page still needs a way back. */
+const StatusBack = observer(function StatusBack({
+  controller,
+}: {
+  controller: ProductController;
+}): ReactElement | null {
+  const listShown =
+    controller.loadingStatus !== LoadingStatus.loading &&
+    controller.loadingStatus !== LoadingStatus.failed &&
+    controller.products.length > 0;
+  return listShown ? null : <BackArrow className={styles.floatingBack} />;
+});
+
+export interface ProductPageProps {
+  /** The marking kind handed on to the order form. */
+  type: number;
+}
+
+/** The labelling products; a card opens the order form for it. */
+export function ProductPage({ type }: ProductPageProps): ReactElement {
+  const controller = useController(ProductController);
+  return (
+    <div className={styles.page} data-testid="product-page">
+      <ProductBody controller={controller} type={type} />
+      <StatusBack controller={controller} />
+    </div>
+  );
+}
