@@ -1,0 +1,52 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { unstableSetRender } from 'antd-mobile';
+import { Logger } from '@/common/logger';
+import { settings } from '@/config/settings';
+import { AppInitializer } from '@/manager/app_initializer';
+import { AppNavigator } from '@/navigator/route_stack';
+import { createPlatform, webLifecycle } from '@/platform/create_platform';
+import { installPlatform } from '@/platform/platform';
+import { installSandboxDebugHook } from '@/platform/web/sandbox_debug';
+import { MyAppWrapper } from './my_app_wrapper';
+
+/** antd-mobile's toasts and dialogs render into their own containers through React 19 roots. */
+function bindToolkit(): void {
+  const roots = new WeakMap<Element | DocumentFragment, Root>();
+  unstableSetRender((node, container) => {
+    let root = roots.get(container);
+    if (!root) {
+      root = createRoot(container);
+      roots.set(container, root);
+    }
+    root.render(node);
+    return async () => {
+      await Promise.resolve();
+      root.unmount();
+      roots.delete(container);
+    };
+  });
+}
+
+async function main(): Promise<void> {
+  bindToolkit();
+  const native = Capacitor.isNativePlatform();
+  installPlatform(createPlatform(settings().bridge, __APP_VERSION__));
+  if (!native && settings().bridge === 'sandbox') {
+    installSandboxDebugHook((name, args) => void AppNavigator.toNamed(name, args));
+  }
+
+  // Nothing is drawn before the four steps have finished.
+  await AppInitializer.init();
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('#root is missing from index.html');
+  createRoot(container).render(
+    <StrictMode>
+      <MyAppWrapper onExit={native ? undefined : (listener) => webLifecycle.onExit(listener)} />
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => Logger.log('❌ 启动失败: ', error));

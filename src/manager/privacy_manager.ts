@@ -1,0 +1,85 @@
+import { action, makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
+import { Logger } from '@/common/logger';
+import { SpUtils } from '@/util/sp_utils';
+import type { ModalContext } from '@/widget/modal_host';
+import { PrivacyPolicyDialog } from '@/widget/privacy_policy_dialog';
+
+/** Raising it makes every user consent again. */
+export const PRIVACY_POLICY_VERSION = '1.0.0';
+export const PRIVACY_AGREED_KEY = 'privacy_policy_agreed';
+export const PRIVACY_VERSION_KEY = 'privacy_policy_version';
+
+/** Remembers whether the user accepted the agreement and the privacy policy, and for which version. */
+export class PrivacyManager {
+  private static _instance: PrivacyManager | undefined;
+
+  privacyAgreed = false;
+  privacyVersion = '';
+
+  private constructor() {
+    makeObservable<PrivacyManager, 'applyState'>(this, {
+      privacyAgreed: observable,
+      privacyVersion: observable,
+      applyState: action,
+    });
+  }
+
+  static get instance(): PrivacyManager {
+    PrivacyManager._instance ??= PrivacyManager._internal();
+    return PrivacyManager._instance;
+  }
+
+  static setInstanceForTests(instance: PrivacyManager | undefined): void {
+    PrivacyManager._instance = instance;
+  }
+
+  /** A fresh instance, for tests that need their own. */
+  static _internal(): PrivacyManager {
+    return new PrivacyManager();
+  }
+
+  private get store(): SpUtils {
+    return SpUtils.instance;
+  }
+
+  async init(): Promise<void> {
+    await this.store.init();
+    const agreed = await this.store.getBool(PRIVACY_AGREED_KEY);
+    const version = await this.store.getString(PRIVACY_VERSION_KEY);
+    this.applyState(agreed, version);
+    Logger.log(`隐私政策状态: 已同意=${this.privacyAgreed}, 版本=${this.privacyVersion}`);
+  }
+
+  shouldShowPrivacyDialog(): boolean {
+    if (this.privacyAgreed !== true) return true;
+    return this.privacyVersion !== PRIVACY_POLICY_VERSION;
+  }
+
+  /** True when consent exists or was just given; false when declined or dismissed. */
+  async showPrivacyDialog(context: ModalContext): Promise<boolean> {
+    if (!this.shouldShowPrivacyDialog()) return true;
+    const result = await context.present<boolean>((close) =>
+      createElement(PrivacyPolicyDialog, {
+        onAgree: async () => {
+          await this.agreePrivacyPolicy();
+          close(true);
+        },
+        onDisagree: () => close(false),
+      }),
+    );
+    return result === true;
+  }
+
+  async agreePrivacyPolicy(): Promise<void> {
+    this.applyState(true, PRIVACY_POLICY_VERSION);
+    await this.store.saveBool(PRIVACY_AGREED_KEY, true);
+    await this.store.saveString(PRIVACY_VERSION_KEY, PRIVACY_POLICY_VERSION);
+    Logger.log(`用户已同意隐私政策，版本: ${PRIVACY_POLICY_VERSION}`);
+  }
+
+  private applyState(agreed: boolean, version: string): void {
+    this.privacyAgreed = agreed;
+    this.privacyVersion = version;
+  }
+}

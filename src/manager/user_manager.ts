@@ -1,0 +1,217 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '@/base/BaseController';
+import { Logger } from '@/common/logger';
+import { HttpMethod } from '@/http/http_method';
+import { SpUtils } from '@/util/sp_utils';
+
+export const SIGNED_OUT_NICKNAME = '未登录';
+/** Shown for a restored session that has no stored nickname. */
+export const DEFAULT_NICKNAME = '用户';
+
+export const SESSION_KEYS = {
+  isLoggedIn: 'isLoggedIn',
+  token: 'token',
+  nickname: 'userNickname',
+  avatarUrl: 'userAvatarUrl',
+  userId: 'userId',
+  uIsAscribe: 'uIsAscribe',
+} as const;
+
+interface SessionFields {
+  isLoggedIn: boolean;
+  nickname: string;
+  token: string;
+  avatarUrl: string;
+  userId: string;
+  uIsAscribe: number;
+}
+
+const SIGNED_OUT: SessionFields = {
+  isLoggedIn: false,
+  nickname: SIGNED_OUT_NICKNAME,
+  token: '',
+  avatarUrl: '',
+  userId: '',
+  uIsAscribe: 0,
+};
+
+/** Whether somebody is signed in, and who; restored at start-up and kept in the preference store. */
+export class UserManager extends BaseController {
+  private static _instance: UserManager | undefined;
+
+  isLoggedIn = SIGNED_OUT.isLoggedIn;
+  nickname = SIGNED_OUT.nickname;
+  token = SIGNED_OUT.token;
+  avatarUrl = SIGNED_OUT.avatarUrl;
+  userId = SIGNED_OUT.userId;
+  uIsAscribe = SIGNED_OUT.uIsAscribe;
+
+  private constructor() {
+    super();
+    makeObservable<UserManager, 'applyFields'>(this, {
+      isLoggedIn: observable,
+      nickname: observable,
+      token: observable,
+      avatarUrl: observable,
+      userId: observable,
+      uIsAscribe: observable,
+      applyFields: action,
+    });
+  }
+
+  static get instance(): UserManager {
+    UserManager._instance ??= UserManager._internal();
+    return UserManager._instance;
+  }
+
+  static setInstanceForTests(instance: UserManager | undefined): void {
+    UserManager._instance = instance;
+  }
+
+  static _internal(): UserManager {
+    return new UserManager();
+  }
+
+  private get store(): SpUtils {
+    return SpUtils.instance;
+  }
+
+  async init(): Promise<void> {
+    await this._checkLoginStatus();
+  }
+
+  needsLogin(): boolean {
+    return !this.isLoggedIn;
+  }
+
+  async onLoginSuccess(
+    token: string,
+    nickname: string,
+    avatarUrl: string,
+    options: { id?: string } = {},
+  ): Promise<void> {
+    this.applyFields({
+      isLoggedIn: true,
+      token,
+      nickname,
+      avatarUrl,
+      userId: options.id ?? '',
+      uIsAscribe: 0,
+    });
+    await this._setLocalLoginStatus(true);
+    await this._saveLocalToken(token);
+    await this._saveLocalNickname(nickname);
+    if (avatarUrl !== '') await this._saveLocalAvatarUrl(avatarUrl);
+    if (options.id !== undefined && options.id !== '') await this._saveLocalUserId(options.id);
+    await this._saveLocalUIsAscribe(this.uIsAscribe);
+  }
+
+  async logout(): Promise<void> {
+    this.applyFields(SIGNED_OUT);
+    await this._clearLocalData();
+  }
+
+  async _checkLoginStatus(): Promise<void> {
+    try {
+      const isLoggedIn = await this._getLocalLoginStatus();
+      const token = await this._getLocalToken();
+      const nickname = await this._getLocalNickname();
+      const avatarUrl = await this._getLocalAvatarUrl();
+      const userId = await this._getLocalUserId();
+      const uIsAscribe = await this._getLocalUIsAscribe();
+      if (isLoggedIn && token !== undefined && token !== '') {
+        if (await this._validateToken()) {
+          this.applyFields({
+            isLoggedIn: true,
+            token,
+            nickname: nickname ?? DEFAULT_NICKNAME,
+            avatarUrl: avatarUrl ?? '',
+            userId: userId ?? '',
+            uIsAscribe,
+          });
+        } else {
+          await this.logout();
+        }
+      } else {
+        this.applyFields(SIGNED_OUT);
+      }
+    } catch (error) {
+      Logger.log('❌ 检查登录状态失败: ', error);
+      await this.logout();
+    }
+  }
+
+  /** Asks the backend whether the stored token is still good; the interceptor adds it. */
+  async _validateToken(): Promise<boolean> {
+    try {
+      const response = await this.httpService.request<unknown>(
+        '/api/v1/user/user-validation',
+        HttpMethod.post,
+      );
+      return !response.error && response.data !== undefined && response.data !== null;
+    } catch (error) {
+      Logger.log('❌ Token验证失败: ', error);
+      return false;
+    }
+  }
+
+  async _clearLocalData(): Promise<void> {
+    for (const key of [
+      SESSION_KEYS.isLoggedIn,
+      SESSION_KEYS.token,
+      SESSION_KEYS.nickname,
+      SESSION_KEYS.avatarUrl,
+      SESSION_KEYS.userId,
+      SESSION_KEYS.uIsAscribe,
+    ]) {
+      await this.store.remove(key);
+    }
+  }
+
+  _getLocalLoginStatus(): Promise<boolean> {
+    return this.store.getBool(SESSION_KEYS.isLoggedIn);
+  }
+  _getLocalToken(): Promise<string | undefined> {
+    return this.store.getOptionalString(SESSION_KEYS.token);
+  }
+  _getLocalNickname(): Promise<string | undefined> {
+    return this.store.getOptionalString(SESSION_KEYS.nickname);
+  }
+  _getLocalAvatarUrl(): Promise<string | undefined> {
+    return this.store.getOptionalString(SESSION_KEYS.avatarUrl);
+  }
+  _getLocalUserId(): Promise<string | undefined> {
+    return this.store.getOptionalString(SESSION_KEYS.userId);
+  }
+  _getLocalUIsAscribe(): Promise<number> {
+    return this.store.getInt(SESSION_KEYS.uIsAscribe);
+  }
+
+  _setLocalLoginStatus(value: boolean): Promise<void> {
+    return this.store.saveBool(SESSION_KEYS.isLoggedIn, value);
+  }
+  _saveLocalToken(value: string): Promise<void> {
+    return this.store.saveString(SESSION_KEYS.token, value);
+  }
+  _saveLocalNickname(value: string): Promise<void> {
+    return this.store.saveString(SESSION_KEYS.nickname, value);
+  }
+  _saveLocalAvatarUrl(value: string): Promise<void> {
+    return this.store.saveString(SESSION_KEYS.avatarUrl, value);
+  }
+  _saveLocalUserId(value: string): Promise<void> {
+    return this.store.saveString(SESSION_KEYS.userId, value);
+  }
+  _saveLocalUIsAscribe(value: number): Promise<void> {
+    return this.store.saveInt(SESSION_KEYS.uIsAscribe, value);
+  }
+
+  private applyFields(fields: SessionFields): void {
+    this.isLoggedIn = fields.isLoggedIn;
+    this.nickname = fields.nickname;
+    this.token = fields.token;
+    this.avatarUrl = fields.avatarUrl;
+    this.userId = fields.userId;
+    this.uIsAscribe = fields.uIsAscribe;
+  }
+}

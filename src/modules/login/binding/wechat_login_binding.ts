@@ -1,0 +1,9 @@
+import { Container } from '@/navigator/container';
+import type { Binding } from '@/navigator/route_types';
+import { WechatLoginController } from '../controller/wechat_login_controller';
+
+export class WechatLoginBinding implements Binding {
+  dependencies(): void {
+    Container.lazyPut(WechatLoginController, () => new WechatLoginController());
+  }
+}

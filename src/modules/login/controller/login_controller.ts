@@ -1,0 +1,33 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '@/base/BaseController';
+import { HttpMethod } from '@/http/http_method';
+import { UserManager } from '@/manager/user_manager';
+import { LoginEntity } from '@/modules/login/entity/login_entity';
+
+/** Phone sign-in: sends the number and password and hands the account to the session. */
+export class LoginController extends BaseController {
+  loginEntity: LoginEntity = new LoginEntity();
+
+  constructor() {
+    super();
+    makeObservable(this, { loginEntity: observable.ref, setLoginEntity: action });
+  }
+
+  setLoginEntity(entity: LoginEntity): void {
+    this.loginEntity = entity;
+  }
+
+  /** True when the user is signed in; request failures reach the caller. */
+  async loginInfo(phone: string, password: string): Promise<boolean> {
+    const response = await this.httpService.request<LoginEntity>(
+      '/api/v1/user/codeLogin',
+      HttpMethod.post,
+      { data: { phone, authCode: password }, fromJson: LoginEntity },
+    );
+    const entity = response.data;
+    if (response.error || !entity) return false;
+    this.setLoginEntity(entity);
+    await UserManager.instance.onLoginSuccess(entity.token, entity.nickname, entity.avatarUrl);
+    return true;
+  }
+}

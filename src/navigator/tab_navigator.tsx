@@ -1,0 +1,130 @@
+import { useContext, useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { platform } from '@/platform/platform';
+import { AppPages } from '@/routes/app_pages';
+import { ModalHost, ModalOutlet } from '@/widget/modal_host';
+import { PrivacyDisagreedDialog } from './privacy_disagreed_dialog';
+import { RouteContext } from './route_context';
+import { AppNavigator } from './route_stack';
+import { TabNavigatorState, type DeclinedChoice } from './tab_navigator_state';
+import { useBackHandler } from './use_controller';
+import styles from './tab_navigator.module.css';
+
+interface TabItem {
+  label: string;
+  icon: string;
+  iconGray: string;
+}
+
+const TAB_ICONS = '/assets/images/home/tar';
+
+const TABS: readonly TabItem[] = [
+  { label: '首页', icon: `${TAB_ICONS}/home.png`, iconGray: `${TAB_ICONS}/home-gray.png` },
+  { label: '案例', icon: `${TAB_ICONS}/case.png`, iconGray: `${TAB_ICONS}/case-gray.png` },
+  { label: '我的', icon: `${TAB_ICONS}/my.png`, iconGray: `${TAB_ICONS}/my-gray.png` },
+];
+
+function afterFirstFrame(fn: () => void): () => void {
+  const frame = requestAnimationFrame(() => fn());
+  return () => cancelAnimationFrame(frame);
+}
+
+function exitApp(): void {
+  void platform().lifecycle.exitApp();
+}
+
+/** The screen of "/main": the three main pages above the bottom tab bar. */
+export const TabNavigator = observer(function TabNavigator() {
+  const route = useContext(RouteContext);
+  const [modals] = useState(() => new ModalHost());
+  const [state] = useState(
+    () =>
+      new TabNavigatorState(route?.args, {
+        askAfterDecline: async () =>
+          (await modals.present<DeclinedChoice>(
+            (close) => <PrivacyDisagreedDialog onChoose={close} />,
+            { dismissOnBack: false },
+          )) ?? 'review',
+        exitApp,
+      }),
+  );
+
+  useEffect(() => {
+    const cancel = afterFirstFrame(() => state.afterFirstFrame(modals));
+    return () => {
+      cancel();
+      state.dispose();
+    };
+  }, [state, modals]);
+
+  // The stack never pops the shell by itself: the shell decides between the tip and closing.
+  useBackHandler(() => {
+    if (modals.handleBack()) return true;
+    void state._onWillPop(AppNavigator.stack.length > 1).then((close) => {
+      if (close) exitApp();
+    });
+    return true;
+  });
+
+  const pages = AppPages.mainPages;
+  return (
+    <div className={styles.shell}>
+      <div className={styles.body}>
+        {pages.length === 0 ? (
+          <div className={styles.loading}>页面加载中...</div>
+        ) : (
+          pages.map((Page, index) => (
+            <div
+              key={index}
+              className={[styles.page, index === state.tabIndex ? '' : styles.hidden].join(' ')}
+              aria-hidden={index === state.tabIndex ? undefined : true}
+              data-tab={index}
+            >
+              {Page ? <Page /> : null}
+            </div>
+          ))
+        )}
+      </div>
+      <nav className={styles.bar} role="tablist">
+        {TABS.map((tab, index) => (
+          <TabBarItem
+            key={tab.label}
+            tab={tab}
+            selected={index === state.tabIndex}
+            onSelect={() => state._switchTab(index)}
+          />
+        ))}
+      </nav>
+      <ModalOutlet host={modals} />
+    </div>
+  );
+});
+
+/** `_buildTabItem`: the icon over the label; the whole item is the tap target. */
+function TabBarItem({
+  tab,
+  selected,
+  onSelect,
+}: {
+  tab: TabItem;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={styles.item}
+      onClick={onSelect}
+    >
+      <img
+        className={styles.icon}
+        src={selected ? tab.icon : tab.iconGray}
+        alt=""
+        draggable={false}
+      />
+      <span className={[styles.label, selected ? styles.selected : ''].join(' ')}>{tab.label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,147 @@
+import { backendOrigin } from '@/config/settings';
+import type { WeChatPayRequest, WeChatPort, WeChatResponse } from '../ports';
+import { showSandboxSheet, type SandboxAction } from './sandbox_sheet';
+
+declare global {
+  interface Window {
+    /** Set by tests before load to change what the sandboxes report. */
+    __corvanaSandbox?: { wechatInstalled?: boolean };
+  }
+}
+
+const TITLE = '微信沙箱';
+const WECHAT_GREEN = '#07C160';
+/** WeChat's own codes: -1 failure, -2 the user cancelled, -4 authorisation denied. */
+const ERR_COMMON = -1;
+const ERR_USER_CANCEL = -2;
+const ERR_AUTH_DENIED = -4;
+
+type Choice = 'agree' | 'cancel' | 'fail';
+
+const CHOICES: ReadonlyArray<SandboxAction<Choice>> = [
+  { key: 'agree', text: '同意', tone: 'primary' },
+  { key: 'cancel', text: '取消', tone: 'plain' },
+  { key: 'fail', text: '失败', tone: 'danger' },
+];
+
+async function postDev<T>(path: string, body: Record<string, unknown>): Promise<T> {
+  const response = await fetch(`${backendOrigin()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`沙箱服务返回 HTTP ${response.status}`);
+  return (await response.json()) as T;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Stands in for the WeChat app in a browser: a sheet lets the user approve, cancel or fail an
+ * authorisation or a payment, and approving asks the development backend for what WeChat would
+ * have produced (a one-time code, or the payment notice).
+ */
+export class SandboxWeChat implements WeChatPort {
+  private readonly listeners = new Set<(response: WeChatResponse) => void>();
+
+  async register(): Promise<boolean> {
+    return true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return window.__corvanaSandbox?.wechatInstalled ?? true;
+  }
+
+  async authorize(options: { scope: string; state: string }): Promise<boolean> {
+    void this.runAuthorization(options.state);
+    return true;
+  }
+
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    void this.runPayment(request);
+    return true;
+  }
+
+  onResponse(listener: (response: WeChatResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async openCustomerServiceChat(options: { corpId: string; url: string }): Promise<boolean> {
+    const choice = await showSandboxSheet({
+      title: TITLE,
+      message: `打开企业微信客服会话\n${options.url}`,
+      actions: CHOICES,
+      accent: WECHAT_GREEN,
+    });
+    return choice === 'agree';
+  }
+
+  private async runAuthorization(state: string): Promise<void> {
+    const choice = await showSandboxSheet({
+      title: TITLE,
+      message: 'Corvana地图标注 申请使用你的微信账号登录，并获得你的公开信息（昵称、头像）。',
+      actions: CHOICES,
+      accent: WECHAT_GREEN,
+    });
+    if (choice === 'cancel') {
+      this.emit({ kind: 'auth', errCode: ERR_USER_CANCEL, errStr: '用户取消授权', state });
+      return;
+    }
+    if (choice === 'fail') {
+      this.emit({ kind: 'auth', errCode: ERR_AUTH_DENIED, errStr: '用户拒绝授权', state });
+      return;
+    }
+    try {
+      const { code } = await postDev<{ code: string }>('/dev/wechat/authorize', {});
+      this.emit({ kind: 'auth', errCode: 0, code, state });
+    } catch (error) {
+      this.emit({ kind: 'auth', errCode: ERR_COMMON, errStr: describe(error), state });
+    }
+  }
+
+  private async runPayment(request: WeChatPayRequest): Promise<void> {
+    const choice = await showSandboxSheet({
+      title: TITLE,
+      message: `微信支付\n预支付单号：${request.prepayId}`,
+      actions: CHOICES,
+      accent: WECHAT_GREEN,
+    });
+    if (choice === 'cancel') {
+      this.emit({
+        kind: 'pay',
+        errCode: ERR_USER_CANCEL,
+        errStr: '用户取消支付',
+        extData: request.extData,
+      });
+      return;
+    }
+    try {
+      if (choice === 'agree') {
+        await postDev('/dev/pay/confirm', { prepayId: request.prepayId });
+        this.emit({ kind: 'pay', errCode: 0, extData: request.extData });
+      } else {
+        await postDev('/dev/pay/fail', { prepayId: request.prepayId });
+        this.emit({
+          kind: 'pay',
+          errCode: ERR_COMMON,
+          errStr: '支付失败',
+          extData: request.extData,
+        });
+      }
+    } catch (error) {
+      this.emit({
+        kind: 'pay',
+        errCode: ERR_COMMON,
+        errStr: describe(error),
+        extData: request.extData,
+      });
+    }
+  }
+
+  private emit(response: WeChatResponse): void {
+    this.listeners.forEach((listener) => listener(response));
+  }
+}

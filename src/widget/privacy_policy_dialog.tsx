@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Feedback } from '@/common/feedback';
+import { Logger } from '@/common/logger';
+import { BDConvert } from '@/native/BDConvert';
+import { openAgreementPage, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './agreement_pages';
+import { showCenterNotice } from './center_notice';
+import { ModalFrame } from './modal_frame';
+import { RoundCheck } from './round_check';
+import styles from './privacy_policy_dialog.module.css';
+
+export const PRIVACY_NOTICE_TEXT =
+  '　　尊敬的用户，Corvana地图标注非常重视您的隐私和个人信息方面的保护，在您使用Corvana地图标注app之前，请认真阅读Corvana地图标注app《用户协议》和《隐私政策》，您同意并接受相关条款后方可开始使用Corvana地图标注app的基本功能服务，app内查看隐私政策路径是：我的-设置-隐私政策。';
+
+export interface PrivacyPolicyDialogProps {
+  onAgree: () => void | Promise<void>;
+  onDisagree: () => void;
+}
+
+/** The first-start consent: the notice, the agreement tick and the two choices. */
+export function PrivacyPolicyDialog({ onAgree, onDisagree }: PrivacyPolicyDialogProps) {
+  const [isChecked, setChecked] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const toggle = () => setChecked((value) => !value);
+
+  const agree = async () => {
+    if (!isChecked) {
+      showCenterNotice('请阅读并同意协议政策');
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    try {
+      await BDConvert.init();
+      await onAgree();
+    } catch (error) {
+      // Consent is not recorded; the dialog stays so the user can try again.
+      Logger.log('❌ 同意隐私政策失败: ', error);
+      Feedback.toast('操作失败，请重试');
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ModalFrame label="温馨提示" className={styles.dialog}>
+      <h2 className={styles.title}>温馨提示</h2>
+      <p className={styles.notice}>{PRIVACY_NOTICE_TEXT}</p>
+      <div className={styles.agreement} onClick={toggle}>
+        <RoundCheck
+          checked={isChecked}
+          onToggle={toggle}
+          size="calc(17 * var(--du))"
+          border="2px"
+          tick="calc(12 * var(--du))"
+          label="同意用户协议和隐私政策"
+          style={{ marginTop: 'calc(4 * var(--dv))' }}
+        />
+        <span className={styles.agreementText}>
+          <span>继续使用即表明您已阅读并同意Corvana地图标注app</span>
+          <span
+            className={styles.link}
+            onClick={(event) => {
+              event.stopPropagation();
+              openAgreementPage('服务协议', USER_AGREEMENT_PATH);
+            }}
+          >
+            《用户协议》
+          </span>
+          和
+          <span
+            className={styles.link}
+            onClick={(event) => {
+              event.stopPropagation();
+              openAgreementPage('隐私政策', PRIVACY_POLICY_PATH);
+            }}
+          >
+            《隐私政策》
+          </span>
+        </span>
+      </div>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.decline} onClick={onDisagree}>
+          不同意
+        </button>
+        <button
+          type="button"
+          className={styles.accept}
+          disabled={busy}
+          onClick={() => void agree()}
+        >
+          同意并继续
+        </button>
+      </div>
+    </ModalFrame>
+  );
+}
