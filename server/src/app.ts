@@ -24,7 +24,9 @@ const NO_CLIENT_PAGE = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="u
 <p>请先运行 <code>npx vite build</code>，再刷新本页。接口仍可正常使用。</p></body></html>`;
 
 /** The development backend: API, web pages, uploads, the built client and (in dev mode) /dev. */
-export async function buildServer(overrides: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+export async function buildServer(
+  overrides: Partial<ServerOptions> = {},
+): Promise<FastifyInstance> {
   const options = resolveOptions(overrides);
   const db = openDatabase(options.dataDir);
   const uploadsDir = path.join(options.dataDir, 'uploads');
@@ -85,7 +87,10 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0];
     if (pathname.startsWith(`${API_BASE}/`) || pathname === API_BASE) {
-      return reply.code(404).type('application/json; charset=utf-8').send(failure('接口不存在', 404));
+      return reply
+        .code(404)
+        .type('application/json; charset=utf-8')
+        .send(failure('接口不存在', 404));
     }
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     if (!isPage || pathname.startsWith('/dev/') || pathname.startsWith('/static/')) {

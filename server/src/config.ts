@@ -63,7 +63,9 @@ function parseEncryptAnswers(value: string | undefined): EncryptAnswers {
 export function resolveOptions(overrides: Partial<ServerOptions> = {}): ServerOptions {
   const payloadKey = overrides.payloadKey ?? sharedSetting('VITE_PAYLOAD_KEY') ?? '';
   if (Buffer.byteLength(payloadKey, 'utf8') !== 16) {
-    throw new Error('VITE_PAYLOAD_KEY must be a 16-character key (set it or keep .env.development)');
+    throw new Error(
+      'VITE_PAYLOAD_KEY must be a 16-character key (set it or keep .env.development)',
+    );
   }
   const resolve = (value: string | undefined, fallback: string) =>
     value !== undefined && value !== '' ? path.resolve(value) : fallback;

@@ -49,7 +49,10 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
     case 'delay':
       return;
     case 'error':
-      return reply.code(200).type('application/json; charset=utf-8').send(failure(fault.message, 500));
+      return reply
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .send(failure(fault.message, 500));
     case 'http500':
       return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error');
     case 'http404':

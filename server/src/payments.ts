@@ -123,8 +123,7 @@ export type PaymentNotice = { prepayId?: string; orderString?: string };
 function findAttempt(db: Db, notice: PaymentNotice): PaymentRow | undefined {
   if (typeof notice.prepayId === 'string' && notice.prepayId !== '') {
     return db.prepare('SELECT * FROM payments WHERE prepay_id = ?').get(notice.prepayId) as
-      | PaymentRow
-      | undefined;
+      PaymentRow | undefined;
   }
   if (typeof notice.orderString === 'string' && notice.orderString !== '') {
     const exact = db
@@ -136,8 +135,7 @@ function findAttempt(db: Db, notice: PaymentNotice): PaymentRow | undefined {
       const outTradeNo = (JSON.parse(bizContent ?? '') as { out_trade_no?: unknown }).out_trade_no;
       if (typeof outTradeNo !== 'string') return undefined;
       return db.prepare('SELECT * FROM payments WHERE out_trade_no = ?').get(outTradeNo) as
-        | PaymentRow
-        | undefined;
+        PaymentRow | undefined;
     } catch {
       return undefined;
     }

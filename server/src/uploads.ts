@@ -42,7 +42,8 @@ export function uploadRoutes(ctx: Context): ApiRoute[] {
       path: '/api/v1/cos/upload-file',
       auth: 'required',
       handler: async ({ request, user, origin }) => {
-        if (!request.isMultipart()) throw new ApiError('请以表单文件（multipart/form-data）上传图片');
+        if (!request.isMultipart())
+          throw new ApiError('请以表单文件（multipart/form-data）上传图片');
         let bytes: Buffer | undefined;
         try {
           for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES } })) {
@@ -89,12 +90,13 @@ export function registerUploadFiles(app: FastifyInstance, ctx: Context): void {
     const { name } = request.params;
     const row = STORED_NAME.test(name)
       ? (ctx.db.prepare('SELECT file_name, mime FROM uploads WHERE file_name = ?').get(name) as
-          | { file_name: string; mime: string }
-          | undefined)
+          { file_name: string; mime: string } | undefined)
       : undefined;
-    if (row === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
+    if (row === undefined)
+      return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
     const bytes = await readFile(path.join(ctx.uploadsDir, row.file_name)).catch(() => undefined);
-    if (bytes === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
+    if (bytes === undefined)
+      return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
     return reply
       .type(row.mime)
       .header('cache-control', 'public, max-age=31536000, immutable')

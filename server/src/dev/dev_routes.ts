@@ -102,12 +102,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
   json('POST', '/dev/api/orders/:orderNo/audit', (request, body) => {
     const { orderNo } = request.params as { orderNo: string };
     const audit = body.audit;
-    if (audit !== AUDIT.done && audit !== AUDIT.toCorrect) throw new DevError('audit 必须是 4 或 5');
+    if (audit !== AUDIT.done && audit !== AUDIT.toCorrect)
+      throw new DevError('audit 必须是 4 或 5');
     const opinion = optionalString(body, 'opinion')?.trim() ?? '';
     if (opinion.length > 500) throw new DevError('审核意见不能超过500个字符');
     const order = db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as
-      | OrderRow
-      | undefined;
+      OrderRow | undefined;
     if (order === undefined) throw new DevError('订单不存在', 404);
     db.prepare(
       'UPDATE orders SET audit = ?, audit_opinion = ?, update_datetime = ? WHERE id = ?',
@@ -140,7 +140,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
     const { changes } =
       token === undefined
         ? db.prepare('UPDATE sessions SET expires_at = ?').run(past)
-        : db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(past, tokenDigest(token));
+        : db
+            .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+            .run(past, tokenDigest(token));
     return { ok: true, expired: changes };
   });
 
@@ -174,7 +176,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
     if (typeof delayMs !== 'number' || !(delayMs >= 0) || delayMs > 120_000) {
       throw new DevError('delayMs 必须是 0 到 120000 之间的数字');
     }
-    if (times !== undefined && times !== null && (!Number.isSafeInteger(times) || (times as number) < 1)) {
+    if (
+      times !== undefined &&
+      times !== null &&
+      (!Number.isSafeInteger(times) || (times as number) < 1)
+    ) {
       throw new DevError('times 必须是正整数');
     }
     const message = optionalString(body, 'message') ?? '服务器繁忙，请稍后重试';

@@ -18,7 +18,10 @@ export function contentRoutes(ctx: Context): ApiRoute[] {
       auth: 'none',
       handler: ({ query, origin }) => {
         const bType = integerQuery(query.bType, 'bType');
-        const all = [...content.list('homeBanners', origin), ...content.list('caseBanners', origin)];
+        const all = [
+          ...content.list('homeBanners', origin),
+          ...content.list('caseBanners', origin),
+        ];
         return bType === undefined ? all : all.filter((banner) => banner.btype === bType);
       },
     },

@@ -2,14 +2,7 @@ import type { ApiRoute, Context } from '../api';
 import type { UserRow } from '../auth';
 import { ApiError } from '../envelope';
 import { integer, real, text, textList } from '../fields';
-import {
-  AUDIT,
-  UPLOAD_PATH,
-  newOrderNo,
-  orderRecord,
-  ordersPage,
-  type OrderRow,
-} from '../orders';
+import { AUDIT, UPLOAD_PATH, newOrderNo, orderRecord, ordersPage, type OrderRow } from '../orders';
 
 const MAX_PHOTOS = 3;
 
@@ -42,7 +35,12 @@ function coordinate(fields: Record<string, unknown>, key: 'la' | 'lo'): string {
 }
 
 /** Reads and checks every field of the save request; throws a readable error on the first fault. */
-function readOrderForm(ctx: Context, user: UserRow, fields: Record<string, unknown>, origin: string) {
+function readOrderForm(
+  ctx: Context,
+  user: UserRow,
+  fields: Record<string, unknown>,
+  origin: string,
+) {
   const form = {
     mobile: text(fields, 'mobile', { max: 20, allowEmpty: true, optional: true }),
     shopName: text(fields, 'shopName', { max: 50 }),

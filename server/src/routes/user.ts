@@ -33,9 +33,9 @@ export function issueWechatCode(ctx: Context, openid?: string): { code: string; 
 
 /** Removes an account with everything that belongs to it, files included. */
 export async function deleteAccount(ctx: Context, userId: number): Promise<void> {
-  const files = ctx.db
-    .prepare('SELECT file_name FROM uploads WHERE user_id = ?')
-    .all(userId) as { file_name: string }[];
+  const files = ctx.db.prepare('SELECT file_name FROM uploads WHERE user_id = ?').all(userId) as {
+    file_name: string;
+  }[];
   ctx.db.transaction(() => {
     // Foreign keys cascade to sessions, orders, photos, payments, uploads and feedback.
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
@@ -55,7 +55,11 @@ export function userRoutes(ctx: Context): ApiRoute[] {
       handler: ({ fields }) => {
         const code = text(fields, 'code', { max: 128 });
         const uuid = text(fields, 'uuid', { max: 128, allowEmpty: true, optional: true });
-        const deviceName = text(fields, 'deviceName', { max: 128, allowEmpty: true, optional: true });
+        const deviceName = text(fields, 'deviceName', {
+          max: 128,
+          allowEmpty: true,
+          optional: true,
+        });
         const platform = text(fields, 'platform', { max: 32, allowEmpty: true, optional: true });
         return db.transaction(() => {
           const grant = db
@@ -65,8 +69,7 @@ export function userRoutes(ctx: Context): ApiRoute[] {
             throw new ApiError('微信授权码无效或已过期，请重新授权');
           }
           let user = db.prepare('SELECT * FROM users WHERE openid = ?').get(grant.openid) as
-            | UserRow
-            | undefined;
+            UserRow | undefined;
           const register = user === undefined;
           if (user === undefined) {
             const { lastInsertRowid } = db
@@ -98,8 +101,7 @@ export function userRoutes(ctx: Context): ApiRoute[] {
         const phone = text(fields, 'phone', { max: 20 });
         const password = text(fields, 'authCode', { max: 128 });
         const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(phone) as
-          | UserRow
-          | undefined;
+          UserRow | undefined;
         if (user === undefined || !verifyPassword(password, user.password_hash)) {
           throw new ApiError('手机号或密码错误');
         }
