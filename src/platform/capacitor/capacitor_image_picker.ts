@@ -9,7 +9,11 @@ function isCancel(error: unknown): boolean {
   return /cancel/i.test(message);
 }
 
-async function toPicked(webPath: string, path: string | undefined, format: string): Promise<PickedImage> {
+async function toPicked(
+  webPath: string,
+  path: string | undefined,
+  format: string,
+): Promise<PickedImage> {
   const localPath = path ?? webPath;
   const blob = await (await fetch(webPath)).blob();
   const base = localPath.split('/').pop() ?? '';

@@ -24,7 +24,11 @@ export class WebGeolocation implements GeolocationPort {
   async checkPermission(): Promise<PermissionState> {
     try {
       const status = await navigator.permissions.query({ name: 'geolocation' });
-      return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'deniedForever' : 'prompt';
+      return status.state === 'granted'
+        ? 'granted'
+        : status.state === 'denied'
+          ? 'deniedForever'
+          : 'prompt';
     } catch {
       return 'prompt';
     }

@@ -1,0 +1,106 @@
+import type { InputHTMLAttributes, ReactElement, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { TextEditingController } from '../controller/text_editing_controller';
+import styles from './submit_label_page.module.css';
+
+export function SectionHeader({ title }: { title: string }): ReactElement {
+  return <div className={styles.sectionHeader}>{title}</div>;
+}
+
+/** One labelled row: a 116-wide label column (clipped on one line) and the control. */
+export function FormRow(props: {
+  label: string;
+  isRequired?: boolean;
+  showDivider?: boolean;
+  children: ReactNode;
+}): ReactElement {
+  const { label, isRequired = false, showDivider = true, children } = props;
+  return (
+    <>
+      <div className={styles.row}>
+        <div className={styles.label}>
+          <span className={styles.labelText}>{label}</span>
+          {isRequired && <span className={styles.required}> *</span>}
+        </div>
+        <div className={styles.control}>{children}</div>
+      </div>
+      {showDivider && <div className={styles.divider} />}
+    </>
+  );
+}
+
+export function FieldError({ text }: { text: string }): ReactElement | null {
+  if (text === '') return null;
+  return (
+    <div className={styles.fieldError} role="alert">
+      {text}
+    </div>
+  );
+}
+
+type MirroredInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> & {
+  controller: TextEditingController;
+  readOnly: boolean;
+};
+
+/** An input showing a text controller's text; typing goes through the controller's listeners. */
+export const MirroredInput = observer(function MirroredInput({
+  controller,
+  readOnly,
+  className = styles.input,
+  ...rest
+}: MirroredInputProps): ReactElement {
+  return (
+    <input
+      {...rest}
+      className={className}
+      value={controller.text}
+      disabled={readOnly}
+      readOnly={readOnly}
+      onChange={(event) => controller.setText(event.target.value)}
+    />
+  );
+});
+
+export const MirroredTextArea = observer(function MirroredTextArea(props: {
+  controller: TextEditingController;
+  readOnly: boolean;
+  placeholder: string;
+  rows: number;
+  className: string;
+  'aria-label': string;
+}): ReactElement {
+  const { controller, readOnly, ...rest } = props;
+  return (
+    <textarea
+      {...rest}
+      value={controller.text}
+      disabled={readOnly}
+      readOnly={readOnly}
+      onChange={(event) => controller.setText(event.target.value)}
+    />
+  );
+});
+
+/** A thin bar: indeterminate while nothing was sent yet, the value after that. */
+export function UploadProgress({
+  progress,
+  text,
+}: {
+  progress: number;
+  text: string;
+}): ReactElement {
+  return (
+    <div className={styles.progress} role="status">
+      <div className={styles.progressBar}>
+        <div
+          className={[styles.progressFill, progress > 0 ? '' : styles.progressIndeterminate].join(
+            ' ',
+          )}
+          style={progress > 0 ? { width: `${Math.min(progress, 1) * 100}%` } : undefined}
+        />
+      </div>
+      <div>{text}</div>
+    </div>
+  );
+}

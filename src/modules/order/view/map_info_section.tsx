@@ -1,0 +1,79 @@
+import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { SubmitLabelController } from '../controller/submit_label_controller';
+import { MirroredInput } from './form_parts';
+import { _MapWebView } from './map_web_view';
+import { LocationPinIcon } from './order_icons';
+import styles from './submit_label_page.module.css';
+
+const MapView = observer(function MapView({
+  controller,
+}: {
+  controller: SubmitLabelController;
+}): ReactElement {
+  return (
+    <div className={styles.mapBox}>
+      <_MapWebView
+        url={controller.mapUrl}
+        onLocationSelected={(lng, lat, address) =>
+          controller.applyPreviewLocation(lng, lat, address)
+        }
+      />
+      {!controller.isReadOnly && (
+        <button
+          type="button"
+          className={styles.mapLayer}
+          onClick={() => void controller.getCurrentLocation()}
+        >
+          <span className={styles.mapPill}>
+            <LocationPinIcon size={16} />
+            点击选择位置
+          </span>
+        </button>
+      )}
+    </div>
+  );
+});
+
+export const MapInfoSection = observer(function MapInfoSection({
+  controller,
+}: {
+  controller: SubmitLabelController;
+}): ReactElement {
+  return (
+    <div className={styles.block}>
+      {controller.mapOpenStatus === 1 ? (
+        <>
+          <div className={styles.blockTitle}>店铺位置</div>
+          <div className={styles.blockNote}>*位置有误将影响店铺标注，请仔细确认</div>
+          <MapView controller={controller} />
+        </>
+      ) : (
+        <>
+          <div className={styles.blockTitle}>经纬度</div>
+          <div className={styles.coords}>
+            <span>经度：{controller.longitude || '--'}</span>
+            <span>纬度：{controller.latitude || '--'}</span>
+          </div>
+        </>
+      )}
+      <div className={styles.blockTitle}>
+        <span>
+          详细地址<span className={styles.required}> *</span>
+        </span>
+      </div>
+      <MirroredInput
+        controller={controller.addressDetailController}
+        readOnly={controller.isReadOnly}
+        className={styles.outlined}
+        placeholder="请输入或选择详细地址"
+        aria-label="详细地址"
+      />
+      {controller.addressDetailError !== '' && (
+        <div className={styles.blockError} role="alert">
+          {controller.addressDetailError}
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,98 @@
+import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { NetworkImage } from '@/widgets/network_image';
+import type { ModalHost } from '@/widget/modal_host';
+import { MAX_SHOP_IMAGES, type SubmitLabelController } from '../controller/submit_label_controller';
+import { UploadProgress } from './form_parts';
+import { AddPhotoIcon, BrokenImageIcon, CloseIcon } from './order_icons';
+import { _showShopPhotoExampleSheet } from './sheets';
+import styles from './submit_label_page.module.css';
+
+export const UPLOAD_PICTURE = 'assets/images/order/upload-license.png';
+
+export const ShopImageSection = observer(function ShopImageSection({
+  controller,
+  modals,
+}: {
+  controller: SubmitLabelController;
+  modals: ModalHost;
+}): ReactElement {
+  const readOnly = controller.isReadOnly;
+  const urls = controller.shopImageUrls;
+  const pick = () => void controller.pickShopImages();
+  return (
+    <div className={styles.block}>
+      <div className={styles.line} />
+      <div className={styles.blockTitle}>
+        <span>
+          门脸或招牌照片<span className={styles.required}> *</span>
+        </span>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => _showShopPhotoExampleSheet(modals)}
+        >
+          查看示例
+        </button>
+      </div>
+      <div className={styles.greyNote}> 建议现场拍摄包含完整门店招牌、门脸、地址信息的照片</div>
+      {urls.length === 0 ? (
+        <button
+          type="button"
+          className={styles.uploadBox}
+          aria-label="上传门脸或招牌照片"
+          disabled={readOnly}
+          onClick={readOnly ? undefined : pick}
+        >
+          <img className={styles.uploadPicture} src={UPLOAD_PICTURE} alt="" />
+          请上传门脸或招牌照片
+        </button>
+      ) : (
+        <div className={styles.thumbs} data-testid="shop-photos">
+          {urls.map((url, index) => (
+            <div className={styles.thumb} key={`${index}-${url}`}>
+              <NetworkImage
+                className={styles.thumbImage}
+                src={url}
+                fit="cover"
+                alt={`门脸照片${index + 1}`}
+                fallback={
+                  <div className={styles.brokenImage}>
+                    <BrokenImageIcon />
+                  </div>
+                }
+              />
+              {!readOnly && (
+                <button
+                  type="button"
+                  className={styles.badge}
+                  aria-label={`删除第${index + 1}张照片`}
+                  onClick={() => controller.removeShopImage(index)}
+                >
+                  <CloseIcon size={12} />
+                </button>
+              )}
+            </div>
+          ))}
+          {!readOnly && urls.length < MAX_SHOP_IMAGES && (
+            <button type="button" className={styles.addTile} aria-label="添加照片" onClick={pick}>
+              <AddPhotoIcon size={26} />
+              {`${urls.length}/${MAX_SHOP_IMAGES}`}
+            </button>
+          )}
+        </div>
+      )}
+      {controller.isUploadingShopImage && (
+        <UploadProgress
+          progress={controller.shopImageUploadProgress}
+          text={controller.shopImageProgressText}
+        />
+      )}
+      {controller.shopImageError !== '' && (
+        <div className={styles.blockError} role="alert">
+          {controller.shopImageError}
+        </div>
+      )}
+    </div>
+  );
+});

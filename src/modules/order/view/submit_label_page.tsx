@@ -1,0 +1,146 @@
+import { useState, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { KeyboardUtils } from '@/common/keyboard_utils';
+import { LoadingStatus } from '@/model/base/loading_status';
+import { AppNavigator } from '@/navigator/route_stack';
+import { useBackHandler, useController } from '@/navigator/use_controller';
+import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
+import { ModalHost, ModalOutlet } from '@/widget/modal_host';
+import { SubmitLabelController } from '../controller/submit_label_controller';
+import { BasicInfoSection } from './basic_info_section';
+import { BusinessLicenseSection } from './business_license_section';
+import { MirroredTextArea, SectionHeader } from './form_parts';
+import { MapInfoSection } from './map_info_section';
+import { BackArrowIcon } from './order_icons';
+import { ShopImageSection } from './shop_image_section';
+import styles from './submit_label_page.module.css';
+
+const STEPS = ['提交资料', '进行标注', '标注完成'] as const;
+const CURRENT_STEP = 1;
+
+function ProgressStepper(): ReactElement {
+  return (
+    <div className={styles.stepper} aria-label="进度">
+      {STEPS.map((label, index) => {
+        const number = index + 1;
+        const active = number <= CURRENT_STEP;
+        return (
+          <div key={label} className={styles.step}>
+            <div className={[styles.step, active ? styles.stepActive : ''].join(' ')}>
+              <span className={styles.disc}>{number}</span>
+              <span>{label}</span>
+            </div>
+            {number < STEPS.length && (
+              <img
+                className={styles.arrow}
+                src={`assets/images/order/step-arrow-${active ? 'active' : 'inactive'}.png`}
+                alt=""
+              />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const MoreDetailSection = observer(function MoreDetailSection({
+  controller,
+}: {
+  controller: SubmitLabelController;
+}): ReactElement {
+  return (
+    <div className={styles.block}>
+      <div className={styles.line} />
+      <div className={styles.blockTitle}>更多描述</div>
+      <MirroredTextArea
+        controller={controller.moreDetailController}
+        readOnly={controller.isReadOnly}
+        className={styles.textarea}
+        rows={4}
+        placeholder="请输入详细参考信息，可加速审核"
+        aria-label="更多描述"
+      />
+    </div>
+  );
+});
+
+function SubmitButton({ controller }: { controller: SubmitLabelController }): ReactElement {
+  return (
+    <button type="button" className={styles.submit} onClick={() => void controller.submitOrder()}>
+      {controller.isEditMode ? '提交修改' : '提交资料'}
+    </button>
+  );
+}
+
+const Body = observer(function Body(props: {
+  controller: SubmitLabelController;
+  modals: ModalHost;
+}): ReactElement {
+  const { controller, modals } = props;
+  if (controller.loadingStatus === LoadingStatus.loading) {
+    return (
+      <div className={styles.spinner} data-testid="form-loading">
+        <AppLoadingIndicator size={28} />
+      </div>
+    );
+  }
+  const isNewOrder = !controller.isReadOnly && !controller.isEditMode;
+  return (
+    <>
+      {isNewOrder && <ProgressStepper />}
+      <div className={styles.scroll}>
+        <SectionHeader title="基础信息" />
+        <BasicInfoSection controller={controller} modals={modals} />
+        <div className={styles.gap} />
+        <SectionHeader title="地图信息" />
+        <MapInfoSection controller={controller} />
+        <div className={styles.gap} />
+        <ShopImageSection controller={controller} modals={modals} />
+        <div className={styles.gap} />
+        <BusinessLicenseSection controller={controller} />
+        <div className={styles.gap} />
+        <MoreDetailSection controller={controller} />
+        <div className={styles.gap} />
+        {!controller.isReadOnly && <SubmitButton controller={controller} />}
+        <div className={styles.gap} />
+      </div>
+    </>
+  );
+});
+
+/** The order form "/submitLabel": new order, correction ("修改订单") or read-only view. */
+export const SubmitLabelPage = observer(function SubmitLabelPage(): ReactElement {
+  const controller = useController(SubmitLabelController);
+  const [modals] = useState(() => new ModalHost());
+  useBackHandler(() => modals.handleBack());
+  const title = controller.isReadOnly
+    ? '订单详情'
+    : controller.isEditMode
+      ? '修改订单'
+      : '提交资料';
+  return (
+    <div className={styles.page}>
+      <header className={styles.topBar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => AppNavigator.back()}
+        >
+          <BackArrowIcon />
+        </button>
+        <h1 style={{ font: 'inherit', margin: 0 }}>{title}</h1>
+      </header>
+      <div
+        className={styles.body}
+        onPointerDown={(event) => {
+          if (!KeyboardUtils.isTextEntry(event.target as Element)) KeyboardUtils.hide();
+        }}
+      >
+        <Body controller={controller} modals={modals} />
+      </div>
+      <ModalOutlet host={modals} />
+    </div>
+  );
+});
