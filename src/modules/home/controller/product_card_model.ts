@@ -20,9 +20,13 @@ function field<K extends keyof ProductEntity>(
   return product.isSet(key as string) ? product[key] : undefined;
 }
 
-/** Prices always show exactly one decimal: 199 shows as 199.0. */
+/**
+ * Prices always show exactly one decimal: 199 shows as 199.0. Rounded half up on the decimal
+ * digits as written (299.95 → 300.0), not on the binary value, which would give 299.9.
+ */
 export function formatPrice(value: number): string {
-  return value.toFixed(1);
+  const rounded = Math.round(Number(`${value}e1`));
+  return Number.isFinite(rounded) ? Number(`${rounded}e-1`).toFixed(1) : value.toFixed(1);
 }
 
 export function productCardModel(product: ProductEntity): ProductCardModel {

@@ -1,13 +1,5 @@
 import { defaulted, defineRecord } from '@/generated/json/base/json_record';
 
-/** One step of a tutorial. */
-export const TutorialsContent = defineRecord('TutorialsContent', {
-  title: defaulted.text(),
-  explain: defaulted.text(),
-  imageUrl: defaulted.text(),
-});
-export type TutorialsContent = InstanceType<typeof TutorialsContent>;
-
 /** One tutorial with its steps. */
 export const TutorialsEntity = defineRecord('TutorialsEntity', {
   id: defaulted.int(),
@@ -17,3 +9,11 @@ export const TutorialsEntity = defineRecord('TutorialsEntity', {
   sortOrder: defaulted.int(),
 });
 export type TutorialsEntity = InstanceType<typeof TutorialsEntity>;
+
+/** One step of a tutorial. */
+export const TutorialsContent = defineRecord('TutorialsContent', {
+  title: defaulted.text(),
+  explain: defaulted.text(),
+  imageUrl: defaulted.text(),
+});
+export type TutorialsContent = InstanceType<typeof TutorialsContent>;
