@@ -83,12 +83,27 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-describe('order road', () => {
+describe.each([
+  { plain: false, label: 'encrypted' },
+  { plain: true, label: 'plain' },
+])('order road with $label bodies', ({ plain }) => {
+  beforeAll(() => {
+    server.plainBodies = plain;
+  });
+  afterAll(() => {
+    server.plainBodies = false;
+  });
+
   it('saves, lists, pays, reviews and corrects an order', async () => {
     const orderNo = await newOrder();
+    const listing = await server.api('/api/v1/order/query', {
+      token: owner,
+      body: { page: 1, size: 10, audit: 2 },
+    });
+    expect(listing.encrypted).toBe(!plain);
     expect(orderNo).toMatch(/^CV\d{20}$/);
 
-    const unpaid = await query(owner, 2);
+    const unpaid = listing.body.data as Json;
     expect(Object.keys(unpaid)).toEqual(pageKeys);
     const record = (unpaid.records as Json[]).find((r) => r.orderNo === orderNo) as Json;
     expect(Object.keys(record)).toEqual(recordKeys);
@@ -175,7 +190,9 @@ describe('order road', () => {
     });
     expect(refused.body).toMatchObject({ error: true, message: '当前订单状态不可修改' });
   });
+});
 
+describe('order query', () => {
   it('pages newest first', async () => {
     const numbers = [];
     for (let i = 0; i < 3; i++) numbers.push(await newOrder(stranger));

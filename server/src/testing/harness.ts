@@ -32,6 +32,8 @@ export interface CallOptions {
 
 export interface TestServer {
   app: FastifyInstance;
+  /** Send bodies as plain JSON objects instead of ciphertext (both are accepted). */
+  plainBodies: boolean;
   base: string;
   dataDir: string;
   /** Calls an API path (under the base path) the way the client does. */
@@ -76,6 +78,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       return base;
     },
     dataDir,
+    plainBodies: false,
     async api(pathName, call = {}) {
       const url = new URL(`${base}/mapapi/mapServer${pathName}`);
       for (const [key, value] of Object.entries(call.query ?? {})) {
@@ -86,7 +89,8 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       let body: string | undefined;
       if (call.rawBody !== undefined) body = call.rawBody;
       else if (call.body !== undefined) {
-        body = call.plain ? JSON.stringify(call.body) : AES.getEncryptData(call.body as never, KEY);
+        const plain = call.plain ?? server.plainBodies;
+        body = plain ? JSON.stringify(call.body) : AES.getEncryptData(call.body as never, KEY);
       }
       if (body !== undefined) headers['content-type'] = 'application/json';
       const response = await fetch(url, { method: call.method ?? 'POST', headers, body });
