@@ -1,0 +1,9 @@
+import { Container } from '@/navigator/container';
+import type { Binding } from '@/navigator/route_types';
+import { AboutUsController } from '../controller/about_us_controller';
+
+export class AboutUsBinding implements Binding {
+  dependencies(): void {
+    Container.lazyPut(AboutUsController, () => new AboutUsController());
+  }
+}

@@ -1,0 +1,9 @@
+import { Container } from '@/navigator/container';
+import type { Binding } from '@/navigator/route_types';
+import { MineController } from '../controller/mine_controller';
+
+export class MineBinding implements Binding {
+  dependencies(): void {
+    Container.lazyPut(MineController, () => new MineController());
+  }
+}

@@ -1,0 +1,9 @@
+import { Container } from '@/navigator/container';
+import type { Binding } from '@/navigator/route_types';
+import { SetController } from '../controller/set_controller';
+
+export class SetBinding implements Binding {
+  dependencies(): void {
+    Container.lazyPut(SetController, () => new SetController());
+  }
+}

@@ -1,0 +1,220 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Feedback, type ConfirmOptions } from '@/common/feedback';
+import { Logger } from '@/common/logger';
+import { HttpService } from '@/http/http_service';
+import { EnvelopeServer } from '@/http/testing/envelope_server';
+import { UserManager } from '@/manager/user_manager';
+import { WebViewEntity } from '@/modules/common/entity/web_view_entity';
+import { AppNavigator } from '@/navigator/route_stack';
+import { overridePlatform } from '@/platform/platform';
+import { MemoryPreferences } from '@/platform/web/memory_preferences';
+import { SpUtils } from '@/util/sp_utils';
+import { _SetPageState } from './set_page_state';
+
+const TOKEN = 'tok-set-page';
+const USER_ID = '123456789012345678';
+
+let server: EnvelopeServer;
+let preferences: MemoryPreferences;
+const toasts: string[] = [];
+const dialogs: ConfirmOptions[] = [];
+let answerDialog: (options: ConfirmOptions) => Promise<boolean>;
+let copied: string[];
+
+beforeAll(async () => {
+  server = await EnvelopeServer.start();
+  Logger.setSink(() => undefined);
+});
+
+afterAll(async () => {
+  await server.close();
+  Logger.resetSink();
+  Feedback.resetSink();
+});
+
+beforeEach(async () => {
+  // Only the debounce windows run on fake time; the local server needs real I/O.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  server.reset();
+  toasts.length = 0;
+  dialogs.length = 0;
+  copied = [];
+  answerDialog = async () => true;
+  Feedback.setSink({
+    toast: (text) => toasts.push(text),
+    snackbar: () => undefined,
+    notice: () => undefined,
+    confirm: (options) => {
+      dialogs.push(options);
+      return answerDialog(options);
+    },
+  });
+  preferences = new MemoryPreferences();
+  overridePlatform({
+    preferences,
+    secureStorage: new MemoryPreferences(),
+    clipboard: { writeText: async (text) => void copied.push(text) },
+  });
+  SpUtils.resetForTests();
+  HttpService.setInstanceForTests(new HttpService());
+  UserManager.setInstanceForTests(UserManager._internal());
+  await UserManager.instance.onLoginSuccess(TOKEN, '小王', '', { id: USER_ID });
+});
+
+afterEach(async () => {
+  // Lets every debounce window close before the next case.
+  await vi.advanceTimersByTimeAsync(1000);
+  vi.useRealTimers();
+  HttpService.setInstanceForTests(undefined);
+  UserManager.setInstanceForTests(undefined);
+  SpUtils.resetForTests();
+});
+
+function spyNavigation() {
+  return {
+    off: vi.spyOn(AppNavigator, 'offNamed').mockResolvedValue(undefined),
+    to: vi.spyOn(AppNavigator, 'toNamed').mockResolvedValue(undefined),
+  };
+}
+
+describe('display ID', () => {
+  it('cuts a long ID in the row and copies it whole', async () => {
+    const state = new _SetPageState();
+    expect(state.displayId).toBe(`888${USER_ID}`);
+    expect(state.displayId).toHaveLength(21);
+    expect(state.shownDisplayId).toBe(`888${USER_ID}`.slice(0, 20) + '...');
+    await state.copyDisplayId();
+    expect(copied).toEqual([`888${USER_ID}`]);
+    expect(toasts).toEqual(['ID已复制到剪贴板']);
+  });
+
+  it('is empty without a user id, and short IDs show whole', async () => {
+    const state = new _SetPageState();
+    await UserManager.instance.onLoginSuccess(TOKEN, '小王', '');
+    expect(state.displayId).toBe('');
+    await UserManager.instance.onLoginSuccess(TOKEN, '小王', '', { id: '42' });
+    expect(state.shownDisplayId).toBe('88842');
+  });
+
+  it('says so when the clipboard refuses', async () => {
+    overridePlatform({ clipboard: { writeText: async () => Promise.reject(new Error('denied')) } });
+    await new _SetPageState().copyDisplayId();
+    expect(toasts).toEqual(['复制失败，请稍后重试']);
+  });
+});
+
+it('opens the two policy pages with a record of their title and address', () => {
+  const { to } = spyNavigation();
+  const state = new _SetPageState();
+  state.openPrivacyPolicy();
+  state.openUserAgreement();
+  const entities = to.mock.calls.map(([name, args]) => {
+    expect(name).toBe('/h5');
+    const entity = args?.entity as WebViewEntity;
+    expect(entity).toBeInstanceOf(WebViewEntity);
+    return [entity.title, entity.url];
+  });
+  expect(entities).toEqual([
+    ['隐私政策', `${server.origin}/mapprivacy`],
+    ['用户协议', `${server.origin}/mapagreement`],
+  ]);
+});
+
+describe('sign-out', () => {
+  it('asks, signs out, erases the session and opens the account tab', async () => {
+    const { off } = spyNavigation();
+    await new _SetPageState()._handleLogout();
+    expect(dialogs).toEqual([expect.objectContaining({ title: '提示', content: '确定要退出登录吗？' })]);
+    expect(UserManager.instance.isLoggedIn).toBe(false);
+    expect(UserManager.instance.nickname).toBe('未登录');
+    expect(await preferences.keys()).toEqual([]);
+    expect(off).toHaveBeenCalledWith('/main', { tabIndex: 2 });
+  });
+
+  it('keeps the session when the dialog is dismissed', async () => {
+    const { off } = spyNavigation();
+    answerDialog = async () => false;
+    await new _SetPageState()._handleLogout();
+    expect(UserManager.instance.isLoggedIn).toBe(true);
+    expect(off).not.toHaveBeenCalled();
+  });
+
+  it('ignores a second tap within one second', async () => {
+    spyNavigation();
+    answerDialog = async () => false;
+    const state = new _SetPageState();
+    await state._handleLogout();
+    await vi.advanceTimersByTimeAsync(999);
+    await state._handleLogout();
+    expect(dialogs).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await state._handleLogout();
+    expect(dialogs).toHaveLength(2);
+  });
+});
+
+describe('account removal', () => {
+  it('removes the account with a plain request and signs out', async () => {
+    const { off } = spyNavigation();
+    server.answer('/api/v1/user/cancelAccount', { body: { error: false, message: 'ok', data: true } });
+    await new _SetPageState()._handleDeregister();
+    expect(dialogs[0]).toEqual(
+      expect.objectContaining({
+        content: '注销账号后，您的所有数据将被永久删除且无法恢复，确定要注销吗？',
+        confirmColor: '#F44336',
+      }),
+    );
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.headers.authorization).toBe(TOKEN);
+    expect(request.body.length).toBe(0);
+    expect(toasts).toEqual(['账号已注销']);
+    expect(UserManager.instance.isLoggedIn).toBe(false);
+    expect(off).toHaveBeenCalledWith('/main', { tabIndex: 2 });
+  });
+
+  it.each<[string, object, string[]]>([
+    ['data false', { error: false, message: '账号存在未完成订单', data: false }, ['账号存在未完成订单']],
+    // The HTTP service shows an error envelope's message too.
+    ['an error envelope', { error: true, message: '账号状态异常' }, ['账号状态异常', '账号状态异常']],
+  ])('keeps the user signed in on %s, with the message', async (_name, body, expected) => {
+    const { off } = spyNavigation();
+    server.answer('/api/v1/user/cancelAccount', { body });
+    await new _SetPageState()._handleDeregister();
+    expect(toasts).toEqual(expected);
+    expect(UserManager.instance.isLoggedIn).toBe(true);
+    expect(off).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTTP status', { status: 500, body: 'boom' }],
+    ['a broken envelope', { body: 'not json at all' }],
+  ])('says "注销失败，请稍后重试" on %s', async (_name, answer) => {
+    spyNavigation();
+    server.answer('/api/v1/user/cancelAccount', answer);
+    await new _SetPageState()._handleDeregister();
+    expect(toasts).toEqual(['注销失败，请稍后重试']);
+    expect(UserManager.instance.isLoggedIn).toBe(true);
+  });
+
+  it('says "注销失败，请稍后重试" when the backend cannot be reached', async () => {
+    spyNavigation();
+    const origin = server.origin;
+    const { overrideSettings } = await import('@/config/settings');
+    overrideSettings({ backendOrigin: 'http://127.0.0.1:1' });
+    try {
+      await new _SetPageState()._handleDeregister();
+    } finally {
+      overrideSettings({ backendOrigin: origin });
+    }
+    expect(toasts).toEqual(['注销失败，请稍后重试']);
+    expect(UserManager.instance.isLoggedIn).toBe(true);
+  });
+
+  it('sends nothing when the dialog is dismissed', async () => {
+    spyNavigation();
+    answerDialog = async () => false;
+    await new _SetPageState()._handleDeregister();
+    expect(server.requests).toEqual([]);
+  });
+});
