@@ -65,8 +65,10 @@ test.describe('backend web pages', () => {
     const x = pin.x + pin.width / 2;
     const y = pin.y + pin.height / 3;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: Array<{ x: number; y: number }>) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: Array<{ x: number; y: number }>,
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     await touch('touchStart', [{ x, y }]);
     await touch('touchMove', [{ x: x - 25, y: y + 20 }]);
     await touch('touchMove', [{ x: x - 50, y: y + 40 }]);
