@@ -19,7 +19,7 @@ main{max-width:1100px;margin:0 auto;padding:16px}
 .card{background:#fff;border-radius:12px;box-shadow:0 1px 4px rgba(55,117,255,.08);padding:14px 16px;margin-bottom:12px;display:grid;grid-template-columns:88px 1fr 280px;gap:14px}
 .thumb{width:88px;height:88px;border-radius:8px;background:#E6EBF2;object-fit:cover}
 .meta h2{margin:0 0 6px;font-size:16px}
-.meta dl{margin:0;display:grid;grid-template-columns:72px 1fr;gap:2px 8px;font-size:13px}
+.meta dl{margin:0;display:grid;grid-template-columns:64px 1fr;gap:2px 8px;font-size:13px}
 .meta dt{color:#8492A6}.meta dd{margin:0;word-break:break-all}
 .state{display:inline-block;font-size:12px;padding:2px 8px;border-radius:10px;margin-left:8px;vertical-align:middle}
 .s2{background:#FFF4E5;color:#D46B08}.s3{background:#E8F0FF;color:#3775FF}.s4{background:#E8F8EE;color:#1E9E5A}.s5{background:#FDECEC;color:#D93026}
@@ -86,7 +86,7 @@ function card(order) {
     ['订单号', order.orderNo], ['产品', order.productName + ' · ¥' + order.price], ['行业', order.shopIndustry],
     ['营业', order.bizHours], ['电话', order.bizPhone], ['地址', order.addressDetail],
     ['坐标', order.la && order.lo ? order.la + ', ' + order.lo : '—'], ['用户', '#' + order.userId],
-    ['下单', formatTime(order.createDatetime)], ['意见', order.auditOpinion == null ? '—' : String(order.auditOpinion)],
+    ['下单', formatTime(order.createDatetime)], ['说明', order.moreDetail], ['审核意见', order.reviewOpinion],
   ];
   const dl = el('dl', {}, rows.flatMap(([k, v]) => [el('dt', {text: k}), el('dd', {text: v || '—'})]));
   const opinion = el('textarea', {placeholder: '审核意见（标为待修改时请说明需要修改的内容）', 'aria-label': '审核意见'});

@@ -96,7 +96,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
       .prepare('SELECT * FROM orders ORDER BY create_datetime DESC, id DESC')
       .all() as OrderRow[];
     const origin = requestOrigin(request);
-    return rows.map((row) => orderRecord(db, row, origin));
+    // Besides the app's record: the merchant's description and the reviewer's opinion apart.
+    return rows.map((row) => ({
+      ...orderRecord(db, row, origin),
+      moreDetail: row.more_detail,
+      reviewOpinion: row.audit_opinion,
+    }));
   });
 
   json('POST', '/dev/api/orders/:orderNo/audit', (request, body) => {
