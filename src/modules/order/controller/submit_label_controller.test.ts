@@ -1,0 +1,817 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Feedback } from '@/common/feedback';
+import { Logger } from '@/common/logger';
+import { HttpService } from '@/http/http_service';
+import { BaseListResponse } from '@/model/base/base_list_response';
+import { BaseResponse } from '@/model/base/base_response';
+import { LoadingStatus } from '@/model/base/loading_status';
+import { Container } from '@/navigator/container';
+import { AppNavigator } from '@/navigator/route_stack';
+import type { RouteArgs, RouteDefinition } from '@/navigator/route_types';
+import { overridePlatform } from '@/platform/platform';
+import { CoordinateUtil } from '@/util/coordinate_util';
+import { SubmitLabelBinding } from '../binding/submit_label_binding';
+import {
+  FakeGeolocation,
+  FakeHttp,
+  FakeImagePicker,
+  deferred,
+  makeCatalogue,
+  makeOrderJson,
+  picked,
+  recordFeedback,
+} from '../test_support/order_fakes';
+import { SubmitLabelController } from './submit_label_controller';
+
+const stub = (name: string, binding?: SubmitLabelBinding): RouteDefinition => ({
+  name,
+  page: () => createElement('div'),
+  binding,
+});
+const ROUTES = [
+  stub('/main'),
+  stub('/product'),
+  stub('/submitLabel', new SubmitLabelBinding()),
+  stub('/h5'),
+  stub('/pay'),
+];
+
+let http: FakeHttp;
+let geo: FakeGeolocation;
+let picker: FakeImagePicker;
+let feedback: ReturnType<typeof recordFeedback>;
+let logs: string[];
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** Opens the form the way the app does: the route's binding registers, the first look-up creates. */
+async function openForm(args?: RouteArgs): Promise<SubmitLabelController> {
+  void AppNavigator.toNamed('/submitLabel', args);
+  const controller = Container.find(SubmitLabelController);
+  await flush();
+  return controller;
+}
+
+function type(controller: SubmitLabelController, values: Partial<Record<string, string>>): void {
+  for (const [field, text] of Object.entries(values)) {
+    const key = `${field}Controller` as 'shopNameController';
+    controller[key].setText(text ?? '');
+  }
+}
+
+/** A new order with every required field filled and one photo uploaded. */
+async function filledNewForm(): Promise<SubmitLabelController> {
+  const controller = await openForm({
+    name: '高德标注',
+    fixPrice: 399,
+    sellPrice: 199,
+    productId: 12,
+    type: 1,
+    orderType: 1,
+  });
+  type(controller, {
+    shopName: '老街面馆',
+    bizPhone: '010-12345678',
+    addressDetail: '东华门街道 18 号',
+  });
+  const [trade] = controller.firstLevelIndustries;
+  controller.selectFirstLevelIndustry(trade);
+  controller.selectSecondLevelIndustry(controller.secondLevelIndustries[0]);
+  controller.shopImageUrls.push('http://files.test/a.png');
+  return controller;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  http = new FakeHttp().install();
+  geo = new FakeGeolocation();
+  picker = new FakeImagePicker();
+  overridePlatform({ geolocation: geo, imagePicker: picker });
+  feedback = recordFeedback();
+  logs = [];
+  Logger.setSink((line) => logs.push(line));
+  AppNavigator.start(ROUTES, '/main');
+  void AppNavigator.toNamed('/product');
+});
+
+afterEach(() => {
+  AppNavigator.clear();
+  Container.reset();
+  Feedback.resetSink();
+  Logger.resetSink();
+  HttpService.setInstanceForTests(undefined);
+  vi.useRealTimers();
+});
+
+describe('route arguments', () => {
+  it('takes the product keys, with "orderType" defaulting to "type"', async () => {
+    const controller = await openForm({
+      name: '百度标注',
+      fixPrice: 299,
+      sellPrice: 99.5,
+      productId: 4,
+      type: 3,
+    });
+    expect(controller).toMatchObject({
+      productName: '百度标注',
+      fixPrice: 299,
+      sellPrice: 99.5,
+      productId: 4,
+      type: 3,
+      orderType: 3,
+      orderNo: undefined,
+      isReadOnly: false,
+      isEditMode: false,
+    });
+  });
+
+  it('uses the defaults without arguments', async () => {
+    const controller = await openForm();
+    expect(controller).toMatchObject({
+      productName: '',
+      fixPrice: 0,
+      sellPrice: 0,
+      productId: 0,
+      type: 1,
+      orderType: 1,
+    });
+  });
+
+  it('reads an order given as JSON, ignoring the product keys; an empty order number is absent', async () => {
+    const controller = await openForm({
+      order: makeOrderJson({ orderNo: '' }),
+      isEditMode: true,
+      name: 'x',
+    });
+    expect(controller.isEditMode).toBe(true);
+    expect(controller.isReadOnly).toBe(false);
+    expect(controller.orderNo).toBeUndefined();
+    expect(controller.productName).toBe('高德标注');
+  });
+});
+
+describe('loadOrderData', () => {
+  it('fills every field from the order and mirrors the texts', async () => {
+    const controller = await openForm({ order: makeOrderJson(), isReadOnly: true });
+    expect(controller).toMatchObject({
+      orderNo: 'CV202601010001',
+      shopName: '老街面馆',
+      sellPrice: 199,
+      fixPrice: 0,
+      type: 2,
+      orderType: 5,
+      productId: 12,
+      contactPhone: '13912345678',
+      bizPhone: '010-12345678',
+      contactPerson: '王先生',
+      address: '北京市东城区',
+      addressDetail: '东华门街道 18 号',
+      latitude: '39.908610',
+      longitude: '116.397470',
+      startWeekDay: '周二',
+      endWeekDay: '周五',
+      startTime: '10:00',
+      endTime: '22:00',
+      shopIndustry: '餐饮美食-面馆',
+      industryId: 31,
+      selectedFirstLevelId: 3,
+      businessLicenseUrl: 'http://files.test/license.png',
+      moreDetail: '招牌不清晰',
+      shopImageUrls: ['http://files.test/a.png', 'http://files.test/b.png'],
+    });
+    expect(controller.shopNameController.text).toBe('老街面馆');
+    expect(controller.moreDetailController.text).toBe('招牌不清晰');
+    expect(controller.mapUrl).toMatch(/lnglat-locate\?lng=116\.397470&lat=39\.908610$/);
+  });
+
+  it.each([
+    ['周二至周五', ['周二', '周五', '09:00', '18:00']],
+    ['周一-周五 09:00至18:00', ['周一', '周日', '09:00', '18:00']],
+    ['周一至周日  09:00-18:00', ['周一', '周日', '09:00', '18:00']],
+    ['周三至周六  ', ['周三', '周六', '09:00', '18:00']],
+    ['至周日 09:00-18:00', ['', '周日', '09:00', '18:00']],
+    ['', ['周一', '周日', '09:00', '18:00']],
+  ])('business hours %j give %j', async (bizHours, expected) => {
+    const controller = await openForm({ order: makeOrderJson({ bizHours }) });
+    const { startWeekDay, endWeekDay, startTime, endTime } = controller;
+    expect([startWeekDay, endWeekDay, startTime, endTime]).toEqual(expected);
+  });
+
+  it('reports a missing field and keeps what was set before it', async () => {
+    const controller = await openForm({ order: makeOrderJson({ bizHours: undefined }) });
+    expect(feedback.toasts).toEqual(['加载订单数据失败: OrdersRecords.bizHours 未设置']);
+    expect(controller.latitude).toBe('39.908610');
+    expect(controller.shopIndustry).toBe('');
+    expect(controller.shopImageUrls).toEqual([]);
+  });
+
+  it('takes a missing audit opinion as an empty description', async () => {
+    const controller = await openForm({ order: makeOrderJson({ auditOpinion: null }) });
+    expect(controller.moreDetail).toBe('');
+    expect(feedback.toasts).toEqual([]);
+  });
+});
+
+describe('industry catalogue', () => {
+  it('offers only active trades and active branches', async () => {
+    const controller = await openForm();
+    expect(controller.loadingStatus).toBe(LoadingStatus.success);
+    expect(controller.firstLevelIndustries.map((e) => e.name)).toEqual(['A', '餐饮美食']);
+    controller.selectFirstLevelIndustry(controller.firstLevelIndustries[0]);
+    expect(controller.secondLevelIndustries.map((e) => e.name)).toEqual(['A1']);
+    expect(controller).toMatchObject({
+      selectedFirstLevelId: 1,
+      firstLevelName: 'A',
+      industryId: 0,
+      shopIndustry: '',
+    });
+    controller.industryError = '请选择所属行业';
+    controller.selectSecondLevelIndustry(controller.secondLevelIndustries[0]);
+    expect(controller).toMatchObject({
+      industryId: 11,
+      shopIndustry: 'A-A1',
+      secondLevelName: 'A1',
+      industryError: '',
+    });
+    controller.selectFirstLevelIndustry(controller.firstLevelIndustries[1]);
+    expect(controller).toMatchObject({ industryId: 0, shopIndustry: '', secondLevelName: '' });
+  });
+
+  it.each([
+    [
+      'B-B1',
+      {
+        selectedFirstLevelId: 2,
+        industryId: 21,
+        firstLevelName: 'B',
+        secondLevelName: 'B1',
+        children: ['B1'],
+      },
+    ],
+    [
+      'A1',
+      {
+        selectedFirstLevelId: 1,
+        industryId: 11,
+        firstLevelName: 'A',
+        secondLevelName: 'A1',
+        children: ['A1'],
+      },
+    ],
+    [
+      '餐饮美食-B1',
+      {
+        selectedFirstLevelId: 3,
+        industryId: 21,
+        firstLevelName: '餐饮美食',
+        secondLevelName: 'B1',
+        children: ['面馆', 'B1'],
+      },
+    ],
+    [
+      'A-A1-x',
+      {
+        selectedFirstLevelId: 0,
+        industryId: 0,
+        firstLevelName: '',
+        secondLevelName: 'A-A1-x',
+        children: [],
+      },
+    ],
+    [
+      '不存在',
+      {
+        selectedFirstLevelId: 0,
+        industryId: 0,
+        firstLevelName: '',
+        secondLevelName: '不存在',
+        children: [],
+      },
+    ],
+  ])('a stored %j is matched against the catalogue', async (shopIndustry, expected) => {
+    const controller = await openForm({ order: makeOrderJson({ shopIndustry }), isEditMode: true });
+    const { children, ...fields } = expected;
+    expect(controller).toMatchObject({ ...fields, shopIndustry });
+    expect(controller.secondLevelIndustries.map((e) => e.name)).toEqual(children);
+  });
+
+  it('composes the saved industry from the matched names', async () => {
+    const controller = await openForm({
+      order: makeOrderJson({ shopIndustry: 'A1' }),
+      isEditMode: true,
+    });
+    expect(controller.buildOrderBody().shopIndustry).toBe('A-A1');
+  });
+
+  it('waits for a late catalogue in 500 ms steps and stops once the form has closed', async () => {
+    const list = deferred<BaseListResponse<ReturnType<typeof makeCatalogue>[number]>>();
+    http.industries = () => list.promise;
+    const controller = await openForm({ order: makeOrderJson({ shopIndustry: '餐饮美食-面馆' }) });
+    expect(controller.loadingStatus).toBe(LoadingStatus.loading);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(controller.industryId).toBe(0);
+    list.resolve(new BaseListResponse(false, 'success', makeCatalogue()));
+    await flush();
+    expect(controller.industryId).toBe(31);
+
+    http.industries = () => new Promise(() => undefined);
+    const second = await openFormAgain({ order: makeOrderJson() });
+    expect(vi.getTimerCount()).toBe(1);
+    AppNavigator.back();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(second.industryId).toBe(0);
+  });
+
+  it('fails quietly and the lists stay empty when the catalogue cannot be loaded', async () => {
+    http.industries = async () => {
+      throw new Error('network down');
+    };
+    const controller = await openForm();
+    expect(controller.loadingStatus).toBe(LoadingStatus.failed);
+    expect(controller.firstLevelIndustries).toEqual([]);
+  });
+});
+
+async function openFormAgain(args: RouteArgs): Promise<SubmitLabelController> {
+  AppNavigator.back();
+  return openForm(args);
+}
+
+describe('validateForm', () => {
+  it('shows every error line at once for an empty form; days and hours pass with their defaults', async () => {
+    const controller = await openForm();
+    expect(controller.validateForm()).toBe(false);
+    expect(controller).toMatchObject({
+      shopNameError: '请输入店铺/单位名称',
+      industryError: '请选择所属行业',
+      weekError: '',
+      timeError: '',
+      bizPhoneError: '请输入营业电话',
+      contactPhoneError: '',
+      addressDetailError: '请输入或选择详细地址',
+      shopImageError: '请至少上传一张门脸或招牌照片',
+    });
+    type(controller, { shopName: '新名' });
+    expect(controller.shopNameError).toBe('');
+  });
+
+  it.each([
+    ['spaces as business telephone pass', { bizPhone: '   ' }, true, ''],
+    ['spaces as shop name pass', { shopName: '  ' }, true, ''],
+    ['a bad business telephone', { bizPhone: '020-123456' }, false, 'bizPhoneError'],
+    ['a padded contact mobile passes', { contactPhone: ' 13912345678 ' }, true, ''],
+    ['a short contact mobile', { contactPhone: '1391234567' }, false, 'contactPhoneError'],
+    ['spaces as detailed address', { addressDetail: '\u3000 ' }, false, 'addressDetailError'],
+  ])('%s', async (_name, values, valid, errorField) => {
+    const controller = await filledNewForm();
+    type(controller, values);
+    expect(controller.validateForm()).toBe(valid);
+    if (errorField) expect(controller[errorField as 'bizPhoneError']).not.toBe('');
+  });
+
+  it('reports an empty first day from a stored order until a day is chosen', async () => {
+    const controller = await openForm({
+      order: makeOrderJson({ bizHours: '至周日 09:00-18:00' }),
+      isEditMode: true,
+    });
+    expect(controller.validateForm()).toBe(false);
+    expect(controller.weekError).toBe('请选择营业星期');
+    controller.chooseWeekDay('start', '周五');
+    expect(controller.weekError).toBe('');
+    expect(controller.validateForm()).toBe(true);
+  });
+});
+
+describe('submitOrder', () => {
+  it('sends a new order with the keys in order, converted position and composed texts, then opens "/pay"', async () => {
+    const controller = await filledNewForm();
+    type(controller, {
+      latitude: '39.908610',
+      longitude: '116.397470',
+      contactPerson: '王',
+      contactPhone: ' 13912345678 ',
+    });
+    await controller.submitOrder();
+    const [call] = http.callsTo('/api/v1/order/saveOrUpdate');
+    const body = (call.options as { data: Record<string, unknown> }).data;
+    expect(Object.keys(body)).toEqual([
+      'mobile',
+      'shopName',
+      'fixPrice',
+      'price',
+      'type',
+      'orderType',
+      'productId',
+      'productName',
+      'address',
+      'addressDetail',
+      'la',
+      'lo',
+      'bizHours',
+      'bizPhone',
+      'shopIndustry',
+      'businessUrl',
+      'imageUrl',
+      'moreDetail',
+      'contactsPerson',
+    ]);
+    const [lat, lng] = CoordinateUtil.wgs84ToGcj02(39.90861, 116.39747);
+    expect(body).toMatchObject({
+      mobile: ' 13912345678 ',
+      fixPrice: 399,
+      price: 199,
+      la: String(lat),
+      lo: String(lng),
+      bizHours: '周一至周日 09:00-18:00',
+      shopIndustry: 'A-A1',
+      businessUrl: '',
+      imageUrl: ['http://files.test/a.png'],
+    });
+    expect(controller.loadingStatus).toBe(LoadingStatus.success);
+    expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/main', '/product', '/pay']);
+    expect(AppNavigator.top?.args).toEqual({
+      orderNo: 'CV-NEW-1',
+      productName: '高德标注',
+      productId: 12,
+      fixPrice: 399,
+      orderAmount: 199,
+    });
+    expect(Container.isRegistered(SubmitLabelController)).toBe(false);
+  });
+
+  it.each([
+    ['40.0000', '20.0000', '40.0', '20.0'],
+    ['abc', '116.4', 'abc', '116.4'],
+    ['', '116.4', '', '116.4'],
+  ])('latitude %j and longitude %j are sent as %j and %j', async (la, lo, sentLa, sentLo) => {
+    const controller = await filledNewForm();
+    type(controller, { latitude: la, longitude: lo });
+    expect(controller.buildOrderBody()).toMatchObject({ la: sentLa, lo: sentLo });
+  });
+
+  it('saves a correction with "orderNo" last, says so and closes with true', async () => {
+    const closed = AppNavigator.toNamed('/submitLabel', {
+      order: makeOrderJson(),
+      isEditMode: true,
+    });
+    const controller = Container.find(SubmitLabelController);
+    await flush();
+    await controller.submitOrder();
+    const body = (
+      http.callsTo('/api/v1/order/saveOrUpdate')[0].options as { data: Record<string, unknown> }
+    ).data;
+    expect(Object.keys(body).at(-1)).toBe('orderNo');
+    expect(body).toMatchObject({
+      orderNo: 'CV202601010001',
+      fixPrice: 0,
+      shopIndustry: '餐饮美食-面馆',
+    });
+    expect(feedback.toasts).toEqual(['订单修改成功']);
+    await expect(closed).resolves.toBe(true);
+  });
+
+  it.each([
+    ['an error answer', async () => new BaseResponse<string>(true, '订单不存在'), '订单不存在'],
+    ['an answer without data', async () => new BaseResponse<string>(false, 'success'), 'success'],
+    [
+      'a transport failure',
+      async (): Promise<BaseResponse<string>> => {
+        throw new Error('网络连接失败，请检查网络');
+      },
+      '提交失败: 网络连接失败，请检查网络',
+    ],
+  ])('%s fails the save and keeps every field', async (_name, answer, toast) => {
+    const controller = await filledNewForm();
+    http.save = answer;
+    await controller.submitOrder();
+    expect(controller.loadingStatus).toBe(LoadingStatus.failed);
+    expect(feedback.toasts).toEqual([toast]);
+    expect(controller.shopName).toBe('老街面馆');
+    expect(AppNavigator.current).toBe('/submitLabel');
+  });
+
+  it('sends nothing when validation fails', async () => {
+    const controller = await openForm();
+    await controller.submitOrder();
+    expect(http.callsTo('/api/v1/order/saveOrUpdate')).toEqual([]);
+    expect(controller.loadingStatus).toBe(LoadingStatus.success);
+  });
+});
+
+describe('shop location', () => {
+  it.each([
+    [async () => new BaseResponse(false, 'success', 0), 0],
+    [async () => new BaseResponse<number>(true, 'x'), 1],
+    [
+      async (): Promise<BaseResponse<number>> => {
+        throw new Error('down');
+      },
+      1,
+    ],
+  ])('the map switch answer gives status %#', async (answer, status) => {
+    http.mapSwitch = answer;
+    const controller = await openForm();
+    expect(controller.mapOpenStatus).toBe(status);
+    expect(http.callsTo('/api/v1/home/sysConfig/isOpen')[0].options).toMatchObject({
+      queryParameters: { configType: 1 },
+    });
+  });
+
+  it('fetches the device position quietly 500 ms after opening, the last known one first', async () => {
+    geo.lastKnown = { latitude: 40, longitude: 116.39747 };
+    const controller = await openForm();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(geo.asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller).toMatchObject({ latitude: '40.0', longitude: '116.39747' });
+    expect(controller.mapUrl).toMatch(/\?lng=116\.39747&lat=40\.0$/);
+    expect(geo.asked).not.toContain('fresh:5000');
+  });
+
+  it('asks for a fresh position within 5 seconds when none is known', async () => {
+    geo.fresh = async () => ({ latitude: 31.2, longitude: 121.5 });
+    const controller = await openForm();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(geo.asked).toContain('fresh:5000');
+    expect(controller).toMatchObject({ latitude: '31.2', longitude: '121.5' });
+  });
+
+  it.each([
+    ['service off', { serviceEnabled: false }],
+    ['permission refused', { permission: 'denied' as const, requestAnswer: 'denied' as const }],
+    ['permission refused for ever', { permission: 'deniedForever' as const }],
+  ])('stays silent with %s', async (_name, setup) => {
+    Object.assign(geo, setup, { lastKnown: { latitude: 1, longitude: 2 } });
+    const controller = await openForm();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(controller.latitude).toBe('');
+    expect(feedback.toasts).toEqual([]);
+  });
+
+  it('does not fetch for a read-only order or one that has a position', async () => {
+    await openForm({ order: makeOrderJson(), isReadOnly: true });
+    await openFormAgain({ order: makeOrderJson({ la: '', lo: '1' }) });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(geo.asked).toEqual([]);
+  });
+
+  it('opens the location page and takes the position it closes with', async () => {
+    geo.lastKnown = { latitude: 39.9, longitude: 116.4 };
+    const controller = await openForm();
+    const done = controller.getCurrentLocation();
+    await flush();
+    expect(AppNavigator.current).toBe('/h5');
+    expect(AppNavigator.top?.args).toEqual({
+      url: expect.stringMatching(
+        /\/mapapi\/mapServer\/api\/v1\/h5\/lnglat-locate\?lng=116\.4&lat=39\.9$/,
+      ),
+      title: '位置选择',
+    });
+    AppNavigator.back({ lng: '116.41', lat: '39.91', address: '北京市东城区东华门' });
+    await done;
+    expect(controller).toMatchObject({
+      longitude: '116.41',
+      latitude: '39.91',
+      addressDetail: '北京市东城区东华门',
+    });
+    expect(controller.addressDetailController.text).toBe('北京市东城区东华门');
+    expect(controller.mapUrl).toMatch(/\?lng=116\.41&lat=39\.91$/);
+    expect(feedback.toasts).toEqual(['位置已更新']);
+  });
+
+  it('changes nothing when the location page is left without a position', async () => {
+    const controller = await openForm();
+    type(controller, { latitude: '1.5', longitude: '2.5', addressDetail: '原地址' });
+    const done = controller.getCurrentLocation();
+    await flush();
+    AppNavigator.back();
+    await done;
+    expect(controller).toMatchObject({
+      latitude: '1.5',
+      longitude: '2.5',
+      addressDetail: '原地址',
+    });
+    expect(feedback.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['service off', { serviceEnabled: false }, '定位服务未开启，请在设置中开启定位服务'],
+    [
+      'refused now',
+      { permission: 'denied' as const, requestAnswer: 'denied' as const },
+      '定位权限被拒绝，无法获取位置',
+    ],
+    [
+      'refused for ever now',
+      { permission: 'denied' as const, requestAnswer: 'deniedForever' as const },
+      '权限被永久拒绝，请在设置中开启定位权限',
+    ],
+    [
+      'refused for ever before',
+      { permission: 'deniedForever' as const },
+      '权限被永久拒绝，请在设置中开启定位权限',
+    ],
+  ])('says why it cannot locate: %s', async (_name, setup, toast) => {
+    const controller = await openForm();
+    Object.assign(geo, setup);
+    await controller.getCurrentLocation();
+    expect(feedback.toasts).toEqual([toast]);
+    expect(AppNavigator.current).toBe('/submitLabel');
+  });
+
+  it('reports a failing service as "获取位置失败："', async () => {
+    const controller = await openForm();
+    geo.checkPermission = async () => {
+      throw new Error('boom');
+    };
+    await controller.getCurrentLocation();
+    expect(feedback.toasts).toEqual(['获取位置失败：boom']);
+  });
+
+  it('does nothing in view mode', async () => {
+    const controller = await openForm({ order: makeOrderJson(), isReadOnly: true });
+    await controller.getCurrentLocation();
+    expect(geo.asked).toEqual([]);
+    expect(AppNavigator.current).toBe('/submitLabel');
+  });
+
+  it('takes positions from the preview in every mode, without a toast', async () => {
+    const controller = await openForm({ order: makeOrderJson(), isReadOnly: true });
+    controller.applyPreviewLocation('116', '40', undefined);
+    expect(controller).toMatchObject({
+      longitude: '116',
+      latitude: '40',
+      addressDetail: '东华门街道 18 号',
+    });
+    expect(controller.mapUrl).toMatch(/\?lng=116&lat=40$/);
+    expect(feedback.toasts).toEqual([]);
+  });
+});
+
+describe('photos', () => {
+  const ok =
+    (url: string, steps: Array<[number, number]> = []) =>
+    async (progress: (s: number, t: number) => void) => {
+      for (const [sent, total] of steps) progress(sent, total);
+      return new BaseResponse(false, 'success', url);
+    };
+
+  it('uploads one after another with the run progress, stopping at a failed image', async () => {
+    const controller = await openForm();
+    const seen: string[] = [];
+    picker.multiple.push(async () => [picked('1.png'), picked('2.png'), picked('3.png')]);
+    http.uploads.push(
+      ok('http://files.test/1.png', [
+        [0, 0],
+        [50, 100],
+      ]),
+      async (progress) => {
+        seen.push(controller.shopImageProgressText);
+        progress(50, 100);
+        seen.push(controller.shopImageProgressText);
+        return new BaseResponse<string>(true, '文件类型不支持');
+      },
+      ok('http://files.test/3.png'),
+    );
+    await controller.pickShopImages();
+    expect(seen).toEqual(['门脸照片上传中 33%', '门脸照片上传中 50%']);
+    expect(controller.shopImageUrls).toEqual(['http://files.test/1.png']);
+    expect(feedback.toasts).toEqual(['文件类型不支持', '第2张图片上传失败']);
+    expect(http.uploaded).toHaveLength(2);
+    expect(controller).toMatchObject({ isUploadingShopImage: false, shopImageUploadProgress: 0 });
+  });
+
+  it('uploads only what fits beside the photos already there', async () => {
+    const controller = await openForm();
+    controller.shopImageUrls.push('u1', 'u2');
+    controller.shopImageError = '请至少上传一张门脸或招牌照片';
+    picker.multiple.push(async () => ['a', 'b', 'c', 'd'].map((n) => picked(`${n}.png`)));
+    http.uploads.push(ok('u3'));
+    await controller.pickShopImages();
+    expect(controller.shopImageUrls).toEqual(['u1', 'u2', 'u3']);
+    expect(controller.shopImageError).toBe('');
+    await controller.pickShopImages();
+    expect(feedback.toasts).toEqual(['最多只能上传3张图片']);
+    expect(picker.opened).toBe(1);
+  });
+
+  it('never passes three photos when a second pick starts during a run', async () => {
+    const controller = await openForm();
+    const first = deferred<BaseResponse<string>>();
+    picker.multiple.push(async () => [picked('1.png'), picked('2.png')]);
+    picker.multiple.push(async () => [picked('3.png'), picked('4.png')]);
+    picker.multiple.push(async () => [picked('5.png')]);
+    http.uploads.push(() => first.promise, ok('u2'), ok('u3'));
+    const run = controller.pickShopImages();
+    await flush();
+    expect(controller.isUploadingShopImage).toBe(true);
+    const second = controller.pickShopImages();
+    await flush();
+    const third = controller.pickShopImages();
+    first.resolve(new BaseResponse(false, 'success', 'u1'));
+    await Promise.all([run, second, third]);
+    // The second run gets the one place the first left free; the third finds none.
+    expect(http.uploaded.map((f) => (f as { name: string }).name)).toEqual([
+      '1.png',
+      '3.png',
+      '2.png',
+    ]);
+    expect(controller.shopImageUrls).toEqual(['u2', 'u1', 'u3']);
+    expect(feedback.toasts).toEqual(['最多只能上传3张图片']);
+    expect(controller.isUploadingShopImage).toBe(false);
+  });
+
+  it.each([
+    [
+      'picker failure',
+      async () => Promise.reject(new Error('no gallery')),
+      ['选择图片失败: no gallery'],
+    ],
+    ['cancel', async () => [], []],
+  ])('a %s changes nothing', async (_name, answer, toasts) => {
+    const controller = await openForm();
+    picker.multiple.push(answer);
+    await controller.pickShopImages();
+    expect(feedback.toasts).toEqual(toasts);
+    expect(controller.isUploadingShopImage).toBe(false);
+  });
+
+  it('reports a transport failure of an upload with both toasts', async () => {
+    const controller = await openForm();
+    picker.multiple.push(async () => [picked('1.png')]);
+    http.uploads.push(async () => {
+      throw new Error('网络请求超时');
+    });
+    await controller.pickShopImages();
+    expect(feedback.toasts).toEqual(['上传图片失败: 网络请求超时', '第1张图片上传失败']);
+  });
+
+  it('replaces the licence photo and keeps the old one when an upload fails', async () => {
+    const controller = await openForm();
+    const seen: string[] = [];
+    picker.single.push(
+      async () => picked('l1.png'),
+      async () => picked('l2.png'),
+      async () => null,
+    );
+    http.uploads.push(async (progress) => {
+      seen.push(controller.licenseProgressText);
+      progress(30, 40);
+      seen.push(controller.licenseProgressText);
+      return new BaseResponse(false, 'success', 'lic1');
+    });
+    http.uploads.push(async () => new BaseResponse<string>(true, '上传失败'));
+    await controller.pickBusinessLicense();
+    expect(seen).toEqual(['营业执照上传中...', '营业执照上传中 75%']);
+    expect(controller.businessLicenseUrl).toBe('lic1');
+    await controller.pickBusinessLicense();
+    expect(controller.businessLicenseUrl).toBe('lic1');
+    expect(feedback.toasts).toEqual(['上传失败']);
+    await controller.pickBusinessLicense();
+    expect(controller).toMatchObject({ isUploadingLicense: false, licenseUploadProgress: 0 });
+    controller.removeBusinessLicense();
+    expect(controller.businessLicenseUrl).toBe('');
+  });
+
+  it('removes a photo by position; the error line stays when none is left', async () => {
+    const controller = await openForm();
+    controller.shopImageUrls.push('u1', 'u2');
+    controller.shopImageError = 'e';
+    controller.removeShopImage(5);
+    controller.removeShopImage(0);
+    expect(controller.shopImageUrls).toEqual(['u2']);
+    expect(controller.shopImageError).toBe('');
+    controller.shopImageError = 'e';
+    controller.removeShopImage(0);
+    expect(controller.shopImageUrls).toEqual([]);
+    expect(controller.shopImageError).toBe('e');
+  });
+});
+
+describe('days and times', () => {
+  it('writes the chosen time with two digits and clears the error lines', async () => {
+    const controller = await openForm();
+    controller.timeError = 'x';
+    controller.chooseTime('start', 7, 5);
+    controller.chooseWeekDay('end', '周一');
+    controller.chooseWeekDay('start', '周五');
+    expect(controller).toMatchObject({
+      startTime: '07:05',
+      timeError: '',
+      startWeekDay: '周五',
+      endWeekDay: '周一',
+    });
+    expect(controller.bizHours).toBe('周五至周一 07:05-18:00');
+  });
+});
+
+it('logs nothing secret and nothing unexpected during a normal form life', async () => {
+  const controller = await filledNewForm();
+  await controller.submitOrder();
+  expect(logs).toEqual([]);
+});
