@@ -106,6 +106,20 @@ describe('sign-in and sessions', () => {
     expect(again.entity.register).toBe(true);
   });
 
+  it('brings a removed development account back empty', async () => {
+    const token = await server.signIn('13900139000');
+    const image = (await server.upload(token, PNG)).body.data as string;
+    const product = await firstProduct(server);
+    await server.api('/api/v1/order/saveOrUpdate', { token, body: orderBody(product, [image]) });
+    await server.api('/api/v1/user/cancelAccount', { token });
+    const fresh = await server.signIn('13900139000');
+    const page = await server.api('/api/v1/order/query', {
+      token: fresh,
+      body: { page: 1, size: 10, audit: 2 },
+    });
+    expect((page.body.data as Json).total).toBe(0);
+  });
+
   it('keeps users, sessions, orders and files across a restart', async () => {
     const token = await server.signIn();
     const image = (await server.upload(token, PNG)).body.data as string;

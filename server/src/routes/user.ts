@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { ApiRoute, Context } from '../api';
-import { createSession, verifyPassword, type UserRow } from '../auth';
+import { createSession, seedDevAccounts, verifyPassword, type UserRow } from '../auth';
 import { ApiError } from '../envelope';
 import { text } from '../fields';
 
@@ -120,6 +120,8 @@ export function userRoutes(ctx: Context): ApiRoute[] {
       auth: 'required',
       handler: async ({ user }) => {
         await deleteAccount(ctx, user.id);
+        // A removed development account comes back empty, so its documented sign-in keeps working.
+        if (ctx.options.devMode) seedDevAccounts(db, ctx.options.devAccountPassword);
         return true;
       },
     },
