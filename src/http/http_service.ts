@@ -11,6 +11,7 @@ import axios, {
 import { Feedback } from '../common/feedback';
 import { apiBaseUrl } from '../config/settings';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
+import '../generated/json/json_convert_class_collection';
 import {
   type Convertible,
   type JsonObject,
@@ -216,8 +217,9 @@ export class HttpService {
     const { flag, code } = readFlagAndCode(body);
     if (code !== 0) {
       const message = messageOr(body, DEFAULT_ERROR_MESSAGE);
+      const data = rawData(body.data, type);
       Feedback.toast(message);
-      return new BaseResponse<T>(true, message, rawData(body.data, type));
+      return new BaseResponse<T>(true, message, data);
     }
     if (flag) {
       const message = requireText(body.message);

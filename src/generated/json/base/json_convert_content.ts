@@ -1,5 +1,5 @@
 import { Logger } from '../../../common/logger';
-import { JsonConvertClassCollection } from '../json_convert_class_collection';
+import { JsonConvertClassCollection } from './json_registry';
 import {
   type Convertible,
   type JsonObject,

@@ -1,13 +1,20 @@
 import { defineRecord, raw, required } from '@/generated/json/base/json_record';
 
-/** One storefront photo of an order. */
-export const OrdersRecordsStorePhotoList = defineRecord('OrdersRecordsStorePhotoList', {
-  id: required.int(),
-  imageUrl: required.text(),
-  orderNo: required.text(),
-  createDatetime: required.int(),
+/** One page of the user's orders. */
+export const OrdersEntity = defineRecord('OrdersEntity', {
+  records: required.list('records', () => OrdersRecords),
+  total: required.int(),
+  size: required.int(),
+  current: required.int(),
+  orders: required.rawList('orders'),
+  optimizeCountSql: required.bool(),
+  hitCount: required.bool(),
+  countId: raw(),
+  maxLimit: raw(),
+  searchCount: required.bool(),
+  pages: required.int(),
 });
-export type OrdersRecordsStorePhotoList = InstanceType<typeof OrdersRecordsStorePhotoList>;
+export type OrdersEntity = InstanceType<typeof OrdersEntity>;
 
 /** One order; `audit` holds its state. */
 export const OrdersRecords = defineRecord('OrdersRecords', {
@@ -44,18 +51,11 @@ export const OrdersRecords = defineRecord('OrdersRecords', {
 });
 export type OrdersRecords = InstanceType<typeof OrdersRecords>;
 
-/** One page of the user's orders. */
-export const OrdersEntity = defineRecord('OrdersEntity', {
-  records: required.list('records', () => OrdersRecords),
-  total: required.int(),
-  size: required.int(),
-  current: required.int(),
-  orders: required.rawList('orders'),
-  optimizeCountSql: required.bool(),
-  hitCount: required.bool(),
-  countId: raw(),
-  maxLimit: raw(),
-  searchCount: required.bool(),
-  pages: required.int(),
+/** One storefront photo of an order. */
+export const OrdersRecordsStorePhotoList = defineRecord('OrdersRecordsStorePhotoList', {
+  id: required.int(),
+  imageUrl: required.text(),
+  orderNo: required.text(),
+  createDatetime: required.int(),
 });
-export type OrdersEntity = InstanceType<typeof OrdersEntity>;
+export type OrdersRecordsStorePhotoList = InstanceType<typeof OrdersRecordsStorePhotoList>;
