@@ -17,7 +17,6 @@ const baseURL = `http://127.0.0.1:${process.env.E2E_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -48,6 +47,17 @@ export default defineConfig({
       ],
     },
   },
+  // Injected faults are global to the backend, so the journeys that inject them run alone, last.
+  projects: [
+    { name: 'journeys', testMatch: '**/*.e2e.ts', testIgnore: '**/*.faults.e2e.ts' },
+    {
+      name: 'faults',
+      testMatch: '**/*.faults.e2e.ts',
+      dependencies: ['journeys'],
+      workers: 1,
+      fullyParallel: false,
+    },
+  ],
   webServer: {
     command: 'npx tsx server/src/main.ts',
     url: `${baseURL}/mapapi/mapServer/api/v1/home/kingkongArea/list`,

@@ -36,7 +36,7 @@ export async function consent(page: Page): Promise<void> {
 export async function signInWithWeChat(page: Page): Promise<void> {
   await consent(page);
   await page.getByText('我的', { exact: true }).click();
-  await topRoute(page).getByText('我的订单').click();
+  await topRoute(page).getByRole('button', { name: /^我的订单/ }).click();
   await expect(topRoute(page).getByText('微信登录')).toBeVisible();
   await topRoute(page).getByText('微信登录').click();
   const agreement = page.getByRole('dialog').filter({ hasText: '同意并登录' });

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
 import { Feedback } from '@/common/feedback';
 import { settings } from '@/config/settings';
+import { JsonTypes, type Convertible } from '@/generated/json/base/json_type';
 import { HttpMethod } from '@/http/http_method';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { AppNavigator } from '@/navigator/route_stack';
@@ -138,7 +139,7 @@ export class PayController extends BaseController {
         Feedback.toast('未检测到微信客户端，请先安装微信');
         return;
       }
-      const response = await this.advancePay(PAYMENT_TYPE_WECHAT);
+      const response = await this.advancePay<unknown>(PAYMENT_TYPE_WECHAT);
       if (response.error || response.data === undefined || response.data === null) {
         Feedback.toast(response.message);
         return;
@@ -199,7 +200,7 @@ export class PayController extends BaseController {
     if (!this.checkOrder()) return;
     this.paymentInFlight = true;
     try {
-      const response = await this.advancePay(PAYMENT_TYPE_ALIPAY);
+      const response = await this.advancePay(PAYMENT_TYPE_ALIPAY, JsonTypes.String);
       const data = response.data;
       if (response.error || typeof data !== 'string' || data === '') {
         Feedback.toast(response.message);
@@ -237,10 +238,12 @@ export class PayController extends BaseController {
     return true;
   }
 
-  private async advancePay(paymentType: number) {
+  /** WeChat's parameters arrive as an object or its text; Alipay's order string as text. */
+  private async advancePay<T>(paymentType: number, fromJson?: Convertible<T>) {
     this.updateLoadingStatus(LoadingStatus.loading);
-    const response = await this.httpService.request<unknown>(ADVANCE_PAY_PATH, HttpMethod.post, {
+    const response = await this.httpService.request<T>(ADVANCE_PAY_PATH, HttpMethod.post, {
       data: { orderNo: this.orderNo, paymentType, productId: this.productId },
+      fromJson,
     });
     this.updateLoadingStatus(LoadingStatus.success);
     return response;

@@ -1,0 +1,83 @@
+import { createOrder, type CreatedOrder } from './support/api_client';
+import { expect, openRoute, signInWithWeChat, test, topRoute } from './support/fixtures';
+import type { Page } from '@playwright/test';
+
+async function openPayment(page: Page, order: CreatedOrder): Promise<void> {
+  await openRoute(page, '/pay', {
+    orderNo: order.orderNo,
+    productName: order.productName,
+    productId: order.productId,
+    fixPrice: order.fixPrice,
+    orderAmount: order.sellPrice,
+  });
+  await expect(topRoute(page).getByText('支付订单')).toBeVisible();
+}
+
+function sandbox(page: Page, title: string) {
+  return page.getByRole('dialog', { name: title });
+}
+
+test.describe('paying an order', () => {
+  test('with WeChat Pay: the countdown runs, approving pays and the order is being labelled', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    await signInWithWeChat(page);
+    const order = await createOrder(page, request);
+    await openPayment(page, order);
+    const screen = topRoute(page);
+    await expect(screen.getByTestId('countdown')).toHaveText('15:00');
+    await expect(screen.getByTestId('countdown')).toHaveText('14:59', { timeout: 3000 });
+    await expect(screen.getByText(`¥${order.sellPrice.toFixed(2)}`).first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/pay-screen.png' });
+
+    await screen.getByText('确认支付').click();
+    await sandbox(page, '微信沙箱').getByText('同意', { exact: true }).click();
+    await expect(page.getByText('支付成功')).toBeVisible();
+    await expect(page.locator('[data-route="/pay"]')).toHaveCount(0);
+    const paid = (await dev.orders()).find((o) => o.orderNo === order.orderNo);
+    expect(paid?.audit).toBe(3);
+  });
+
+  test('with Alipay: choosing the row moves the check mark, approving pays', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    await signInWithWeChat(page);
+    const order = await createOrder(page, request);
+    await openPayment(page, order);
+    const screen = topRoute(page);
+    await screen.getByText('支付宝支付').click();
+    await expect(screen.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true');
+    await expect(screen.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'false');
+
+    await screen.getByText('确认支付').click();
+    await sandbox(page, '支付宝沙箱').getByText('同意', { exact: true }).click();
+    await expect(page.getByText('支付成功')).toBeVisible();
+    await expect(page.locator('[data-route="/pay"]')).toHaveCount(0);
+    const paid = (await dev.orders()).find((o) => o.orderNo === order.orderNo);
+    expect(paid?.audit).toBe(3);
+  });
+
+  test('a cancelled WeChat payment stays on the screen, unpaid, and can be paid again', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    await signInWithWeChat(page);
+    const order = await createOrder(page, request);
+    await openPayment(page, order);
+    const screen = topRoute(page);
+    await screen.getByText('确认支付').click();
+    await sandbox(page, '微信沙箱').getByText('取消', { exact: true }).click();
+    await expect(page.getByText('支付已取消')).toBeVisible();
+    await expect(screen.getByText('支付订单')).toBeVisible();
+    expect((await dev.orders()).find((o) => o.orderNo === order.orderNo)?.audit).toBe(2);
+
+    await screen.getByText('确认支付').click();
+    await sandbox(page, '微信沙箱').getByText('同意', { exact: true }).click();
+    await expect(page.getByText('支付成功')).toBeVisible();
+  });
+});
