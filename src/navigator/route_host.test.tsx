@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Container } from './container';
 import { RouteHost } from './route_host';
 import { AppNavigator } from './route_stack';
-import { useController, useRouteArgs } from './use_controller';
+import { useController, useIsTopRoute, useRouteArgs } from './use_controller';
 import type { RouteDefinition } from './route_types';
 
 const closed: string[] = [];
@@ -18,7 +18,12 @@ class CounterController {
 
 function CounterPage() {
   const [count, setCount] = useState(0);
-  return <button onClick={() => setCount(count + 1)}>点了{count}次</button>;
+  const shown = useIsTopRoute();
+  return (
+    <button data-shown={shown} onClick={() => setCount(count + 1)}>
+      点了{count}次
+    </button>
+  );
 }
 
 function DetailPage() {
@@ -61,13 +66,14 @@ describe('RouteHost', () => {
     expect(container('/main')?.getAttribute('data-top')).toBe('false');
     expect(container('/detail')?.getAttribute('data-top')).toBe('true');
     expect(container('/main')?.textContent).toBe('点了2次');
+    expect(screen.getByText('点了2次').dataset.shown).toBe('false');
     expect(Container.isRegistered(CounterController)).toBe(true);
 
     act(() => AppNavigator.back('done'));
     await expect(result).resolves.toBe('done');
     expect(container('/detail')).toBeNull();
     expect(container('/main')?.getAttribute('data-top')).toBe('true');
-    expect(screen.getByText('点了2次')).toBeTruthy();
+    expect(screen.getByText('点了2次').dataset.shown).toBe('true');
     expect(closed).toEqual(['counter']);
     expect(Container.isRegistered(CounterController)).toBe(false);
   });
