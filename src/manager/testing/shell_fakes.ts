@@ -1,0 +1,189 @@
+// Fakes shared by the start-up, session and sign-in tests: an in-memory platform, a WeChat bridge
+// the test drives, a tiny backend that answers the envelope under test, and recorders for the
+// console and the user feedback.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Feedback, type FeedbackSink } from '@/common/feedback';
+import { Logger } from '@/common/logger';
+import { overrideSettings } from '@/config/settings';
+import { HttpService } from '@/http/http_service';
+import { installPlatform, type Platform } from '@/platform/platform';
+import type {
+  MethodChannelPort,
+  WeChatPayRequest,
+  WeChatPort,
+  WeChatResponse,
+} from '@/platform/ports';
+import { MemoryPreferences } from '@/platform/web/memory_preferences';
+import { SpUtils } from '@/util/sp_utils';
+
+export class FakeWeChat implements WeChatPort {
+  installed = true;
+  authorizeError: Error | undefined;
+  readonly authorizeCalls: Array<{ scope: string; state: string }> = [];
+  readonly registerCalls: unknown[] = [];
+  private readonly listeners = new Set<(response: WeChatResponse) => void>();
+
+  async register(options: unknown): Promise<boolean> {
+    this.registerCalls.push(options);
+    return true;
+  }
+  async isInstalled(): Promise<boolean> {
+    return this.installed;
+  }
+  async authorize(options: { scope: string; state: string }): Promise<boolean> {
+    this.authorizeCalls.push(options);
+    if (this.authorizeError) throw this.authorizeError;
+    return true;
+  }
+  async pay(_request: WeChatPayRequest): Promise<boolean> {
+    return true;
+  }
+  onResponse(listener: (response: WeChatResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  async openCustomerServiceChat(): Promise<boolean> {
+    return true;
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+  emit(response: WeChatResponse): void {
+    this.listeners.forEach((listener) => listener(response));
+  }
+}
+
+export class FakeChannel implements MethodChannelPort {
+  readonly calls: Array<{ method: string; args?: Record<string, unknown> }> = [];
+  constructor(private readonly answer: () => Promise<unknown>) {}
+  async invoke<T>(method: string, args?: Record<string, unknown>): Promise<T> {
+    this.calls.push({ method, args });
+    return (await this.answer()) as T;
+  }
+}
+
+export interface TestPlatform {
+  platform: Platform;
+  preferences: MemoryPreferences;
+  secure: MemoryPreferences;
+  wechat: FakeWeChat;
+}
+
+/** Installs a platform of fakes with a fresh, unopened preference store. */
+export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
+  const preferences = new MemoryPreferences();
+  const secure = new MemoryPreferences();
+  const wechat = new FakeWeChat();
+  const unused = new FakeChannel(async () => undefined);
+  const platform: Platform = {
+    preferences,
+    secureStorage: secure,
+    device: {
+      info: async () => ({ brand: 'Xiaomi', model: 'MI 11' }),
+      uuidV4: () => '6f1c2d3e-4b5a-4c6d-8e7f-001122334455',
+    },
+    bdaSignal: unused,
+    bdConvert: unused,
+    clipboard: { writeText: async () => undefined },
+    appInfo: { versionName: async () => '1.0.0' },
+    lifecycle: {
+      onActiveChange: () => () => undefined,
+      onBackButton: () => () => undefined,
+      exitApp: async () => undefined,
+    },
+    wechat,
+    alipay: { pay: async () => ({}) },
+    geolocation: {
+      isServiceEnabled: async () => true,
+      checkPermission: async () => 'granted',
+      requestPermission: async () => 'granted',
+      lastKnownPosition: async () => null,
+      currentPosition: async () => ({ latitude: 0, longitude: 0 }),
+    },
+    imagePicker: { pickMultiple: async () => [], pickSingle: async () => null },
+    ...overrides,
+  };
+  installPlatform(platform);
+  SpUtils.resetForTests();
+  return { platform, preferences, secure, wechat };
+}
+
+export interface RecordedRequest {
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+/** What the tiny backend does for one path: answer a JSON body (with a status) or drop the socket. */
+export type Answer = { status?: number; json: unknown } | 'drop';
+
+export interface EnvelopeServer {
+  readonly requests: RecordedRequest[];
+  answer(path: string, reply: Answer | ((request: RecordedRequest) => Answer)): void;
+  close(): Promise<void>;
+}
+
+/** A local backend for HttpService: plain JSON answers per path, every request recorded. */
+export async function startEnvelopeServer(): Promise<EnvelopeServer> {
+  const replies = new Map<string, Answer | ((request: RecordedRequest) => Answer)>();
+  const requests: RecordedRequest[] = [];
+  const server: Server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      const path = (req.url ?? '').split('?')[0].replace('/mapapi/mapServer', '');
+      const recorded = { path, headers: req.headers, body };
+      requests.push(recorded);
+      const configured = replies.get(path);
+      const reply = typeof configured === 'function' ? configured(recorded) : configured;
+      if (reply === undefined) {
+        res.writeHead(404).end();
+        return;
+      }
+      if (reply === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(reply.json));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  overrideSettings({ backendOrigin: `http://127.0.0.1:${port}` });
+  HttpService.setInstanceForTests(undefined);
+  return {
+    requests,
+    answer: (path, reply) => void replies.set(path, reply),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export interface FeedbackRecord {
+  toasts: string[];
+  notices: string[];
+  snackbars: Array<{ title: string; message: string }>;
+}
+
+export function recordFeedback(): FeedbackRecord {
+  const record: FeedbackRecord = { toasts: [], notices: [], snackbars: [] };
+  const sink: FeedbackSink = {
+    toast: (text) => void record.toasts.push(text),
+    notice: (text) => void record.notices.push(text),
+    snackbar: (title, message) => void record.snackbars.push({ title, message }),
+    confirm: async () => false,
+  };
+  Feedback.setSink(sink);
+  return record;
+}
+
+export function recordLog(): string[] {
+  const lines: string[] = [];
+  Logger.setSink((line) => void lines.push(line));
+  return lines;
+}

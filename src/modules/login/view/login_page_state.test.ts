@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { Feedback } from '@/common/feedback';
+import { Logger } from '@/common/logger';
+import { UserManager } from '@/manager/user_manager';
+import {
+  installTestPlatform,
+  recordFeedback,
+  recordLog,
+  startEnvelopeServer,
+  type EnvelopeServer,
+  type FeedbackRecord,
+  type TestPlatform,
+} from '@/manager/testing/shell_fakes';
+import { Container } from '@/navigator/container';
+import { AppNavigator } from '@/navigator/route_stack';
+import { AES } from '@/util/aes_util';
+import { CENTER_NOTICE_MS } from '@/widget/center_notice';
+import { LoginBinding } from '../binding/login_binding';
+import { LoginController } from '../controller/login_controller';
+import { LoginPageState } from './login_page_state';
+
+const CODE_LOGIN = '/api/v1/user/codeLogin';
+const PHONE = '13800138000';
+const PASSWORD = 'Corvana@2026';
+const ACCOUNT = {
+  id: 7,
+  nickname: '手机用户8000',
+  avatarUrl: '',
+  token: 'tok-phone-123',
+  mobile: PHONE,
+};
+
+let server: EnvelopeServer;
+let fakes: TestPlatform;
+let feedback: FeedbackRecord;
+let lines: string[];
+
+const blank = () => createElement('div');
+
+function openPhoneSignIn(): LoginPageState {
+  AppNavigator.start(
+    [
+      { name: '/main', page: blank },
+      { name: '/user', page: blank, binding: new LoginBinding() },
+    ],
+    '/main',
+  );
+  void AppNavigator.toNamed('/user');
+  return new LoginPageState(Container.find(LoginController));
+}
+
+function fill(state: LoginPageState, phone: string, password: string, agreed = true): void {
+  state._onPhoneChanged(phone);
+  state.setPassword(password);
+  if (agreed) state.toggleAgreed();
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  fakes = installTestPlatform();
+  server = await startEnvelopeServer();
+  feedback = recordFeedback();
+  lines = recordLog();
+  UserManager.setInstanceForTests(undefined);
+});
+
+afterEach(async () => {
+  vi.advanceTimersByTime(CENTER_NOTICE_MS);
+  AppNavigator.clear();
+  Container.reset();
+  vi.useRealTimers();
+  await server.close();
+  Feedback.resetSink();
+  Logger.resetSink();
+});
+
+describe('checks before sending', () => {
+  it.each([
+    ['the agreement is not ticked', PHONE, PASSWORD, false, '请先同意用户协议'],
+    ['the number is 10 characters', '1380013800', PASSWORD, true, '请输入正确的手机号'],
+    ['the number is 12 characters', '138001380001', PASSWORD, true, '请输入正确的手机号'],
+    ['the password is empty', PHONE, '', true, '请输入密码'],
+  ])('sends nothing when %s', async (_case, phone, password, agreed, notice) => {
+    const state = openPhoneSignIn();
+    fill(state, phone, password, agreed);
+    await state._login();
+
+    expect(feedback.notices).toEqual([notice]);
+    expect(server.requests).toEqual([]);
+    expect([state.phone, state.password]).toEqual([phone, password]);
+    expect(state.isLoggingIn).toBe(false);
+  });
+
+  it('shows no second notice while one is up', async () => {
+    const state = openPhoneSignIn();
+    await state._login();
+    vi.advanceTimersByTime(CENTER_NOTICE_MS - 1);
+    await state._login();
+    expect(feedback.notices).toEqual(['请先同意用户协议']);
+    vi.advanceTimersByTime(1);
+    await state._login();
+    expect(feedback.notices).toEqual(['请先同意用户协议', '请先同意用户协议']);
+  });
+});
+
+describe('sending', () => {
+  it('signs in, keeps no user id and opens the home tab alone 1.5 s later', async () => {
+    server.answer(CODE_LOGIN, { json: { code: 0, error: false, message: 'ok', data: ACCOUNT } });
+    const state = openPhoneSignIn();
+    fill(state, PHONE, PASSWORD);
+    await state._login();
+
+    const body = AES.getDecrypt(server.requests[0].body);
+    expect(Object.keys(body)).toEqual(['phone', 'authCode']);
+    expect(body).toEqual({ phone: PHONE, authCode: PASSWORD });
+    expect(feedback.notices).toEqual(['登录成功']);
+    expect(state.loginController.loginEntity.token).toBe(ACCOUNT.token);
+    expect(UserManager.instance.isLoggedIn).toBe(true);
+    expect(UserManager.instance.userId).toBe('');
+    expect(await fakes.preferences.get('userId')).toBeNull();
+
+    vi.advanceTimersByTime(1499);
+    expect(AppNavigator.current).toBe('/user');
+    vi.advanceTimersByTime(1);
+    expect(AppNavigator.stack.map((entry) => [entry.name, entry.args])).toEqual([
+      ['/main', { tabIndex: 0 }],
+    ]);
+    expect(lines.join('\n')).not.toContain(PASSWORD);
+  });
+
+  it('sends a number of 11 letters unchanged', async () => {
+    server.answer(CODE_LOGIN, { json: { code: 1, error: true, message: '手机号或密码错误' } });
+    const state = openPhoneSignIn();
+    fill(state, 'abcdefghijk', 'x');
+    await state._login();
+    expect(AES.getDecrypt(server.requests[0].body)).toEqual({
+      phone: 'abcdefghijk',
+      authCode: 'x',
+    });
+  });
+
+  it.each([
+    [
+      'an error envelope',
+      { json: { code: 1, error: true, message: '手机号或密码错误' } },
+      ['手机号或密码错误'],
+      '登录失败，请检查手机号或密码',
+    ],
+    [
+      'an answer without data',
+      { json: { code: 0, error: false, message: 'ok' } },
+      [],
+      '登录失败，请检查手机号或密码',
+    ],
+    ['a dropped connection', 'drop' as const, [], '登录失败：网络连接失败，请检查网络'],
+    ['an HTTP 500', { status: 500, json: {} }, [], '登录失败：服务器响应异常 (500)'],
+  ])(
+    '%s shows its notice, keeps the inputs and the button',
+    async (_case, answer, toasts, notice) => {
+      server.answer(CODE_LOGIN, answer);
+      const state = openPhoneSignIn();
+      fill(state, PHONE, PASSWORD);
+      await state._login();
+
+      expect(feedback.toasts).toEqual(toasts);
+      expect(feedback.notices).toEqual([notice]);
+      expect([state.phone, state.password, state.isAgreed, state.isLoggingIn]).toEqual([
+        PHONE,
+        PASSWORD,
+        true,
+        false,
+      ]);
+      expect(UserManager.instance.isLoggedIn).toBe(false);
+      vi.advanceTimersByTime(5000);
+      expect(AppNavigator.current).toBe('/user');
+    },
+  );
+
+  it('runs one request at a time', async () => {
+    server.answer(CODE_LOGIN, { json: { code: 0, error: false, message: 'ok', data: ACCOUNT } });
+    const state = openPhoneSignIn();
+    fill(state, PHONE, PASSWORD);
+    const first = state._login();
+    expect(state.isLoggingIn).toBe(true);
+    await state._login();
+    await first;
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('does not navigate after the screen has gone', async () => {
+    server.answer(CODE_LOGIN, { json: { code: 0, error: false, message: 'ok', data: ACCOUNT } });
+    const state = openPhoneSignIn();
+    fill(state, PHONE, PASSWORD);
+    await state._login();
+    const shell = AppNavigator.stack[0];
+    AppNavigator.back();
+    state.dispose();
+    vi.advanceTimersByTime(2000);
+    expect(AppNavigator.stack).toEqual([shell]);
+  });
+});
