@@ -186,10 +186,10 @@ function banners(): Array<[string, string]> {
   ];
 }
 
-// ---- shortcut icons (144 x 144) ----
+// ---- shortcut icons (144 x 144); glyphs sit high because the app overlaps the title on the foot ----
 
 function icon(name: string, colors: [string, string], glyph: string): [string, string] {
-  const body = `<g clip-path="url(#c)"><rect width="144" height="144" fill="url(#g)"/><circle cx="118" cy="26" r="40" fill="#fff" opacity=".12"/></g>${glyph}`;
+  const body = `<g clip-path="url(#c)"><rect width="144" height="144" fill="url(#g)"/><circle cx="118" cy="26" r="40" fill="#fff" opacity=".12"/></g><g transform="translate(10 2) scale(0.86)">${glyph}</g>`;
   const defs = `${linear('g', colors[0], colors[1])}<clipPath id="c"><rect width="144" height="144" rx="32"/></clipPath>`;
   return [`kingkong/${name}.svg`, svg(144, 144, body, defs)];
 }
@@ -233,23 +233,19 @@ function icons(): Array<[string, string]> {
 
 // ---- product covers (240 x 240) ----
 
-function cover(
-  name: string,
-  colors: [string, string],
-  label: string,
-  sub: string,
-): [string, string] {
-  const body = `<g clip-path="url(#c)"><rect width="240" height="240" fill="url(#g)"/>${streetMap(0, 0, 240, 240, name.length * 7, { river: false, land: false })}<rect width="240" height="240" fill="url(#g)" opacity=".82"/></g>${pin(120, 130, 1.8, '#fff', colors[1])}${text(120, 184, 36, '#fff', label, 'font-weight="700" text-anchor="middle"')}${text(120, 214, 18, '#fff', sub, 'opacity=".9" text-anchor="middle"')}`;
+// Shown as a 56-unit tile in the app: one big label, nothing finer.
+function cover(name: string, colors: [string, string], label: string): [string, string] {
+  const body = `<g clip-path="url(#c)"><rect width="240" height="240" fill="url(#g)"/>${streetMap(0, 0, 240, 240, name.length * 7, { river: false, land: false })}<rect width="240" height="240" fill="url(#g)" opacity=".82"/></g>${pin(120, 128, 2, '#fff', colors[1])}${text(120, 202, label.length > 2 ? 48 : 56, '#fff', label, 'font-weight="700" text-anchor="middle"')}`;
   const defs = `${linear('g', colors[0], colors[1])}<clipPath id="c"><rect width="240" height="240" rx="40"/></clipPath>`;
   return [`product/${name}.svg`, svg(240, 240, body, defs)];
 }
 
 function covers(): Array<[string, string]> {
   return [
-    cover('amap', ['#4FA8FF', '#1E6FE8'], '高德', '地图标注'),
-    cover('baidu', ['#5C8DFF', '#2E4FD8'], '百度', '地图标注'),
-    cover('tencent', ['#3FD3A0', '#11A67A'], '腾讯', '地图标注'),
-    cover('all_platforms', ['#FFB04A', '#FF6A3D'], '全平台', '一次提交 全网覆盖'),
+    cover('amap', ['#4FA8FF', '#1E6FE8'], '高德'),
+    cover('baidu', ['#5C8DFF', '#2E4FD8'], '百度'),
+    cover('tencent', ['#3FD3A0', '#11A67A'], '腾讯'),
+    cover('all_platforms', ['#FFB04A', '#FF6A3D'], '全平台'),
   ];
 }
 
