@@ -40,7 +40,21 @@ function LoadedImage({
       data-image-state={state}
     >
       {standIn !== undefined && <div className={styles.standIn}>{standIn}</div>}
-      {state !== 'failed' && (
+      {state !== 'failed' && fit === 'fill' && (
+        // An <img> keeps an SVG picture's own proportions even with object-fit: fill; an SVG
+        // <image> with preserveAspectRatio "none" stretches any picture to the box.
+        <svg className={styles.image} style={{ opacity: state === 'loaded' ? 1 : 0 }} aria-label={alt}>
+          <image
+            href={src}
+            width="100%"
+            height="100%"
+            preserveAspectRatio="none"
+            onLoad={() => setState('loaded')}
+            onError={() => setState('failed')}
+          />
+        </svg>
+      )}
+      {state !== 'failed' && fit !== 'fill' && (
         <img
           className={styles.image}
           style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
