@@ -402,6 +402,7 @@ describe('request bodies and the token header', () => {
     await service.request('/api/v1/plain', HttpMethod.post, { isEncrypt: false });
     expect(JSON.parse(server.requests[0].body.toString('utf8'))).toEqual({ a: '中' });
     expect(server.requests[1].body.length).toBe(0);
+    expect(server.requests[1].headers['content-type']).toBeUndefined();
   });
 
   it.each([

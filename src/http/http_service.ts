@@ -35,10 +35,13 @@ import { HttpError } from './http_error';
 import { HttpMethod } from './http_method';
 import { attachToken } from './token_interceptor';
 
-/** Browsers expose one limit per request, so connecting shares the send/receive limit. */
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const SEND_TIMEOUT_MS = 60_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
+// A WebView's HTTP client has one limit per request, not one per phase: it gets the sum of the
+// phases that apply, so nothing the phase limits allow is cut short.
+const BODILESS_TIMEOUT_MS = CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
+const WITH_BODY_TIMEOUT_MS = CONNECT_TIMEOUT_MS + SEND_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
 export const UPLOAD_PATH = '/api/v1/cos/upload-file';
 const DEFAULT_ERROR_MESSAGE = '请求失败';
 
@@ -136,7 +139,7 @@ export class HttpService {
 
   private _init(): AxiosInstance {
     const client = axios.create({
-      timeout: RECEIVE_TIMEOUT_MS,
+      timeout: BODILESS_TIMEOUT_MS,
       responseType: 'text',
       transformRequest: [encodeBody],
       transformResponse: [decodeBody],
@@ -166,7 +169,9 @@ export class HttpService {
       method,
       params: queryParameters,
       data: body,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      // axios would label a bodiless POST as a form; without a body there is no content type.
+      headers: { 'Content-Type': body === undefined ? false : 'application/json' },
+      timeout: body === undefined ? BODILESS_TIMEOUT_MS : WITH_BODY_TIMEOUT_MS,
       extra: { needToken },
     });
     return this._handleResponse(response, fromJson);
@@ -198,7 +203,7 @@ export class HttpService {
       method: HttpMethod.post,
       data: form,
       headers: { 'Content-Type': 'multipart/form-data' },
-      timeout: Math.max(SEND_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
+      timeout: WITH_BODY_TIMEOUT_MS,
       extra: { needToken: true },
       onUploadProgress: (event) => options.onSendProgress?.(event.loaded, event.total ?? blob.size),
     });
