@@ -28,10 +28,14 @@ let server: EnvelopeServer;
 let service: HttpService;
 const toasts: string[] = [];
 const lines: string[] = [];
+const allLines: string[] = [];
 
 beforeAll(async () => {
   server = await EnvelopeServer.start();
-  Logger.setSink((line) => lines.push(line));
+  Logger.setSink((line) => {
+    lines.push(line);
+    allLines.push(line);
+  });
 });
 
 afterAll(async () => {
@@ -39,7 +43,7 @@ afterAll(async () => {
   Logger.resetSink();
   Feedback.resetSink();
   // Nothing printed during the whole file may carry the token or a decrypted answer.
-  expect(lines.filter((line) => line.includes(TOKEN) || line.includes(SECRET))).toEqual([]);
+  expect(allLines.filter((line) => line.includes(TOKEN) || line.includes(SECRET))).toEqual([]);
 });
 
 beforeEach(async () => {
