@@ -239,6 +239,8 @@ describe('record readers', () => {
     const banner = new HomeBannerEntity({ id: 1, burl: 'b', btype: 1, btitle: 't' });
     expect(jsonConvert.convert(banner, HomeBannerEntity)).toBe(banner);
     expect(banner.toJson()).toEqual({ id: 1, burl: 'b', btype: 1, btitle: 't' });
+    expect(HomeBannerEntity.fromJson(banner.toJson())).toEqual(banner);
+    expect(new HomeBannerEntity({ id: 2, burl: 'b', btype: 1, btitle: 't' })).not.toEqual(banner);
   });
 
   it('gives MapProductEntity its JSON text as text form', () => {

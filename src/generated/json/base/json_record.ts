@@ -108,21 +108,18 @@ export const raw = (): FieldSpec<unknown> => ({
   write: (value) => value,
 });
 
-const stores = new WeakMap<JsonRecord, Map<string, unknown>>();
+// Field values live under a symbol: invisible to JSON.stringify, but compared by test equality.
+const VALUES = Symbol('values');
 
 function store(record: JsonRecord): Map<string, unknown> {
-  let values = stores.get(record);
-  if (!values) {
-    values = new Map();
-    stores.set(record, values);
-  }
-  return values;
+  return record[VALUES];
 }
 
 /** What every record has besides its fields. */
 export abstract class JsonRecord {
-  abstract readonly typeName: string;
-  protected abstract readonly fieldTable: Schema;
+  readonly [VALUES] = new Map<string, unknown>();
+  abstract get typeName(): string;
+  protected abstract get fieldTable(): Schema;
 
   /** False for a required field that was never filled. */
   isSet(field: string): boolean {
@@ -165,8 +162,13 @@ export function defineRecord<S extends Schema>(
   class DefinedRecord extends JsonRecord {
     static readonly typeName = typeName;
     static readonly fields = fields;
-    readonly typeName = typeName;
-    protected readonly fieldTable = fields;
+
+    get typeName(): string {
+      return typeName;
+    }
+    protected get fieldTable(): S {
+      return fields;
+    }
 
     constructor(init?: Partial<RecordValues<S>>) {
       super();
