@@ -80,4 +80,26 @@ test.describe('paying an order', () => {
     await sandbox(page, '微信沙箱').getByText('同意', { exact: true }).click();
     await expect(page.getByText('支付成功')).toBeVisible();
   });
+
+  test('an Alipay answer that is not success keeps the order unpaid on the screen', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    await signInWithWeChat(page);
+    const order = await createOrder(page, request);
+    await openPayment(page, order);
+    const screen = topRoute(page);
+    await screen.getByText('支付宝支付').click();
+    for (const [choice, toast] of [
+      ['6002 断网', '网络连接出错，请重试'],
+      ['6004 未知', '支付失败，错误码: 6004'],
+    ]) {
+      await screen.getByText('确认支付').click();
+      await sandbox(page, '支付宝沙箱').getByText(choice).click();
+      await expect(page.getByText(toast)).toBeVisible();
+    }
+    await expect(screen.getByText('支付订单')).toBeVisible();
+    expect((await dev.orders()).find((o) => o.orderNo === order.orderNo)?.audit).toBe(2);
+  });
 });

@@ -27,6 +27,19 @@ const MEMO: Record<Choice, { resultStatus: string; memo: string }> = {
   '6004': { resultStatus: '6004', memo: '支付结果未知' },
 };
 
+/** The order number and amount from the signed order string, as the cashier would show them. */
+function describeOrder(orderString: string): string {
+  try {
+    const content = JSON.parse(new URLSearchParams(orderString).get('biz_content') ?? '{}') as {
+      out_trade_no?: string;
+      total_amount?: string;
+    };
+    return `支付宝收银台\n订单号：${content.out_trade_no ?? '未知'}\n金额：¥${content.total_amount ?? '—'}`;
+  } catch {
+    return '支付宝收银台';
+  }
+}
+
 /**
  * Stands in for the Alipay app in a browser. Approving tells the development backend that the
  * order was paid, as Alipay's notice would; failing records a failed payment.
@@ -35,7 +48,7 @@ export class SandboxAlipay implements AlipayPort {
   async pay(orderString: string): Promise<Record<string, unknown>> {
     const choice = await showSandboxSheet({
       title: '支付宝沙箱',
-      message: `支付宝收银台\n${orderString.slice(0, 120)}`,
+      message: describeOrder(orderString),
       actions: CHOICES,
       accent: ALIPAY_BLUE,
     });

@@ -39,7 +39,12 @@ function SandboxSheet<K extends string>({
       visible={visible}
       position="bottom"
       closeOnMaskClick={false}
-      bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: '20px 20px 28px' }}
+      bodyStyle={{
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        padding: '20px 20px 28px',
+        boxSizing: 'border-box',
+      }}
     >
       <div role="dialog" aria-label={options.title} data-sandbox="true">
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
@@ -62,14 +67,15 @@ function SandboxSheet<K extends string>({
         >
           {options.message}
         </p>
-        <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
           {options.actions.map((action) => (
             <button
               key={action.key}
               type="button"
               onClick={() => answer(action.key)}
               style={{
-                flex: 1,
+                flex: '1 1 28%',
+                minWidth: 0,
                 height: 44,
                 borderRadius: 8,
                 fontSize: 15,
