@@ -27,6 +27,18 @@ test.describe('home', () => {
     await expect(carousel).toHaveAttribute('data-current-index', '1', { timeout: 5000 });
     await expect(carousel.locator('[data-active="true"]')).toHaveCount(1);
 
+    // A swipe to the left shows the next banner.
+    const box = await carousel.boundingBox();
+    if (!box) throw new Error('carousel not laid out');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+    await page.mouse.up();
+    // Well before the next auto-play step, so only the swipe can have moved it.
+    await expect(carousel).toHaveAttribute('data-current-index', '2', { timeout: 1000 });
+
     const scroller = home(page).locator('> div');
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(home(page).getByText('百货超市')).toBeInViewport();

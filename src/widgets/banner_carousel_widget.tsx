@@ -65,9 +65,7 @@ export const BannerCarouselWidget = observer(function BannerCarouselWidget({
   const [state] = useState(
     () => new BannerCarouselWidgetState(() => latest.current.length, pageController),
   );
-  const drag = useRef<{ x: number; y: number; width: number; pointer: number } | undefined>(
-    undefined,
-  );
+  const drag = useRef<{ x: number; width: number; pointer: number } | undefined>(undefined);
 
   useEffect(() => {
     state.start();
@@ -76,9 +74,10 @@ export const BannerCarouselWidget = observer(function BannerCarouselWidget({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (banners.length < 2) return;
+    // Keeps the drag when the finger leaves the carousel before it is lifted.
+    event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = {
       x: event.clientX,
-      y: event.clientY,
       width: event.currentTarget.clientWidth || 1,
       pointer: event.pointerId,
     };
