@@ -107,14 +107,16 @@ export class TabNavigatorState {
     this.exitTimer = setTimeout(() => {
       this.exitTimer = undefined;
       this.lastBackPressTime = undefined;
-      // The tip lasts as long as the window in which a second press closes the app.
-      Feedback.closeSnackbar();
     }, EXIT_WINDOW_MS);
     return false;
   }
 
   _showExitTip(): void {
-    Feedback.snackbar('提示', '再按一次退出应用');
+    // The tip lasts as long as the window in which a second press closes the app.
+    Feedback.snackbar('提示', '再按一次退出应用', {
+      position: 'bottom',
+      durationMs: EXIT_WINDOW_MS,
+    });
   }
 
   dispose(): void {

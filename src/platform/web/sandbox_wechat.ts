@@ -10,6 +10,8 @@ declare global {
 }
 
 const TITLE = '微信沙箱';
+/** The sandbox's WeChat user on this browser, so signing in again finds the same account. */
+const OPENID_KEY = 'corvana.sandbox.wechatOpenid';
 const WECHAT_GREEN = '#07C160';
 /** WeChat's own codes: -1 failure, -2 the user cancelled, -4 authorisation denied. */
 const ERR_COMMON = -1;
@@ -32,6 +34,22 @@ async function postDev<T>(path: string, body: Record<string, unknown>): Promise<
   });
   if (!response.ok) throw new Error(`沙箱服务返回 HTTP ${response.status}`);
   return (await response.json()) as T;
+}
+
+function readOpenid(): string | null {
+  try {
+    return localStorage.getItem(OPENID_KEY);
+  } catch {
+    return null;
+  }
+}
+
+function rememberOpenid(openid: string): void {
+  try {
+    localStorage.setItem(OPENID_KEY, openid);
+  } catch {
+    // Without storage every sandbox sign-in is a new WeChat user, which is fine for a sandbox.
+  }
 }
 
 function describe(error: unknown): string {
@@ -95,7 +113,12 @@ export class SandboxWeChat implements WeChatPort {
       return;
     }
     try {
-      const { code } = await postDev<{ code: string }>('/dev/wechat/authorize', {});
+      const known = readOpenid();
+      const { code, openid } = await postDev<{ code: string; openid?: string }>(
+        '/dev/wechat/authorize',
+        known ? { openid: known } : {},
+      );
+      if (openid) rememberOpenid(openid);
       this.emit({ kind: 'auth', errCode: 0, code, state });
     } catch (error) {
       this.emit({ kind: 'auth', errCode: ERR_COMMON, errStr: describe(error), state });

@@ -106,6 +106,7 @@ const LoginForm = observer(function LoginForm({ state }: { state: LoginPageState
       <button
         type="button"
         className={styles.loginButton}
+        aria-label="登录"
         disabled={state.isLoggingIn}
         aria-busy={state.isLoggingIn}
         onClick={() => void state._login()}

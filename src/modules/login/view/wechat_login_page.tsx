@@ -58,6 +58,7 @@ export const WechatLoginPage = observer(function WechatLoginPage() {
         <button
           type="button"
           className={styles.wechatButton}
+          aria-label="微信登录"
           disabled={controller.isLoading}
           aria-busy={controller.isLoading}
           onClick={onWechatTap}
