@@ -36,7 +36,9 @@ export async function consent(page: Page): Promise<void> {
 export async function signInWithWeChat(page: Page): Promise<void> {
   await consent(page);
   await page.getByText('我的', { exact: true }).click();
-  await topRoute(page).getByRole('button', { name: /^我的订单/ }).click();
+  await topRoute(page)
+    .getByRole('button', { name: /^我的订单/ })
+    .click();
   await expect(topRoute(page).getByText('微信登录')).toBeVisible();
   await topRoute(page).getByText('微信登录').click();
   const agreement = page.getByRole('dialog').filter({ hasText: '同意并登录' });
@@ -59,9 +61,11 @@ export async function openRoute(
   await page.waitForFunction(() => 'corvanaDebug' in window);
   await page.evaluate(
     ([route, routeArgs]) => {
-      const hook = (window as unknown as {
-        corvanaDebug: { navigate(n: string, a?: Record<string, unknown>): void };
-      }).corvanaDebug;
+      const hook = (
+        window as unknown as {
+          corvanaDebug: { navigate(n: string, a?: Record<string, unknown>): void };
+        }
+      ).corvanaDebug;
       hook.navigate(route as string, routeArgs as Record<string, unknown> | undefined);
     },
     [name, args] as const,
