@@ -13,11 +13,17 @@ export interface ConfirmOptions {
 /** Where feedback is shown: antd-mobile views in the app, a recorder in tests. */
 export interface FeedbackSink {
   toast(text: string): void;
-  snackbar(title: string, message: string): void;
+  snackbar(title: string, message: string, options?: SnackbarOptions): void;
   notice(text: string, durationMs?: number): void;
   confirm(options: ConfirmOptions): Promise<boolean>;
   /** Takes a showing snackbar off the screen. */
   closeSnackbar?(): void;
+}
+
+export interface SnackbarOptions {
+  /** Where it shows; the top unless a screen asks for the bottom. */
+  position?: 'top' | 'bottom';
+  durationMs?: number;
 }
 
 /** How long a snackbar stays up unless closed sooner. */
@@ -36,7 +42,8 @@ function createDefaultSink(): FeedbackSink {
   const loaded = import('./feedback_view_sink').then((module) => module.feedbackViewSink);
   return {
     toast: (text) => void loaded.then((sink) => sink.toast(text)),
-    snackbar: (title, message) => void loaded.then((sink) => sink.snackbar(title, message)),
+    snackbar: (title, message, options) =>
+      void loaded.then((sink) => sink.snackbar(title, message, options)),
     notice: (text, durationMs) => void loaded.then((sink) => sink.notice(text, durationMs)),
     confirm: (options) => loaded.then((sink) => sink.confirm(options)),
     closeSnackbar: () => void loaded.then((sink) => sink.closeSnackbar?.()),
@@ -67,13 +74,13 @@ export const Feedback = {
   },
 
   /** A hint with a title, e.g. ("提示", "请先选择行业"); it stays up for a few seconds. */
-  snackbar(title: string, message: string): void {
+  snackbar(title: string, message: string, options?: SnackbarOptions): void {
     endSnackbar();
-    current().snackbar(title, message);
+    current().snackbar(title, message, options);
     snackbarTimer = setTimeout(() => {
       snackbarTimer = undefined;
       current().closeSnackbar?.();
-    }, SNACKBAR_DURATION_MS);
+    }, options?.durationMs ?? SNACKBAR_DURATION_MS);
   },
 
   isSnackbarOpen(): boolean {

@@ -19,9 +19,9 @@ function snackbarHost(): Root {
   return snackbarRoot;
 }
 
-function Snackbar({ title, message }: { title: string; message: string }) {
+function Snackbar({ title, message, bottom }: { title: string; message: string; bottom: boolean }) {
   return (
-    <div className={styles.snackbar} role="status" aria-live="polite">
+    <div className={bottom ? styles.bottom : styles.snackbar} role="status" aria-live="polite">
       <div className={styles.title}>{title}</div>
       <div className={styles.message}>{message}</div>
     </div>
@@ -40,8 +40,15 @@ export const feedbackViewSink: FeedbackSink = {
   notice(text, durationMs = NOTICE_DURATION_MS) {
     Toast.show({ content: text, position: 'center', duration: durationMs });
   },
-  snackbar(title, message) {
-    snackbarHost().render(<Snackbar key={Date.now()} title={title} message={message} />);
+  snackbar(title, message, options) {
+    snackbarHost().render(
+      <Snackbar
+        key={Date.now()}
+        title={title}
+        message={message}
+        bottom={options?.position === 'bottom'}
+      />,
+    );
   },
   closeSnackbar() {
     snackbarRoot?.render(null);
