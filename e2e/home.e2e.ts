@@ -110,6 +110,7 @@ test.describe('home', () => {
     await expect(list.getByTestId('product-card').first()).toBeVisible();
     await expect(list.getByText('极速地图标注')).toBeVisible();
     await expect(list.getByTestId('product-card').first()).toContainText(/¥\d+\.\d/);
+    await page.waitForTimeout(400); // let the slide-in finish for the picture
     await page.screenshot({ path: 'test-results/product-list.png' });
 
     await topRoute(page).getByRole('button', { name: '返回' }).click();

@@ -25,6 +25,7 @@ test.describe('product list', () => {
     await failNextProductLoad(page);
     await openRoute(page, '/product');
     await expect(topRoute(page).getByText('加载失败，请重试')).toBeVisible();
+    await page.waitForTimeout(400); // let the slide-in finish for the picture
     await page.screenshot({ path: 'test-results/product-failed.png' });
     await topRoute(page).getByRole('button', { name: '重试' }).click();
     await expect(topRoute(page).getByTestId('product-card').first()).toBeVisible();
