@@ -10,7 +10,11 @@ import {
   providedUrl,
   type H5PageArgs,
 } from './h5_page_state';
-import { WebViewBridgeError, type WebViewConfig, type WebViewController } from './web_view_controller';
+import {
+  WebViewBridgeError,
+  type WebViewConfig,
+  type WebViewController,
+} from './web_view_controller';
 
 const PAGE = 'http://backend.test/mapprivacy';
 
@@ -95,11 +99,38 @@ afterEach(() => {
 
 describe('title and address', () => {
   it.each<[string, Partial<H5PageArgs>, string, string]>([
-    ['entity wins', { entity: entity('隐私政策', 'http://b/p'), title: 'x', url: 'http://u' }, '隐私政策', 'http://b/p'],
-    ['empty entity title falls back to the argument', { entity: entity('', 'http://b/p'), title: '位置选择' }, '位置选择', 'http://b/p'],
-    ['empty entity url falls back to the argument', { entity: entity('协议', ''), url: 'http://u/x' }, '协议', 'http://u/x'],
+    [
+      'entity wins',
+      { entity: entity('隐私政策', 'http://b/p'), title: 'x', url: 'http://u' },
+      '隐私政策',
+      'http://b/p',
+    ],
+    [
+      'empty entity title falls back to the argument',
+      { entity: entity('', 'http://b/p'), title: '位置选择' },
+      '位置选择',
+      'http://b/p',
+    ],
+    [
+      'empty entity url falls back to the argument',
+      { entity: entity('协议', ''), url: 'http://u/x' },
+      '协议',
+      'http://u/x',
+    ],
     ['nothing given', { url: '' }, '页面', ''],
-    ['entity with unset fields', { entity: Object.defineProperty({}, 'title', { get() { throw new Error('unset'); } }) as WebViewEntity, url: 'http://u' }, '页面', 'http://u'],
+    [
+      'entity with unset fields',
+      {
+        entity: Object.defineProperty({}, 'title', {
+          get() {
+            throw new Error('unset');
+          },
+        }) as WebViewEntity,
+        url: 'http://u',
+      },
+      '页面',
+      'http://u',
+    ],
   ])('%s', (_name, args, title, url) => {
     const full = { url: '', ...args };
     expect(effectiveTitle(full)).toBe(title);
@@ -147,8 +178,16 @@ describe('start-up and the loading overlay', () => {
 
   it.each<[string, (v: FakeWebView) => void, string]>([
     ['HTTP 500', (v) => v.callbacks.onHttpError(500), 'HTTP 错误 500: 服务器错误'],
-    ['time-out', (v) => v.callbacks.onResourceError(-8, 'timeout'), '连接超时，请检查服务器是否运行\n错误详情: timeout'],
-    ['network', (v) => v.callbacks.onResourceError(-2, 'Failed to fetch'), '网络连接失败，请检查网络或服务器地址\n错误详情: Failed to fetch'],
+    [
+      'time-out',
+      (v) => v.callbacks.onResourceError(-8, 'timeout'),
+      '连接超时，请检查服务器是否运行\n错误详情: timeout',
+    ],
+    [
+      'network',
+      (v) => v.callbacks.onResourceError(-2, 'Failed to fetch'),
+      '网络连接失败，请检查网络或服务器地址\n错误详情: Failed to fetch',
+    ],
     ['unknown code', (v) => v.callbacks.onResourceError(-99, 'odd'), 'odd'],
   ])('shows the %s text', async (_name, report, text) => {
     const { state, view } = await started();
@@ -168,10 +207,15 @@ describe('start-up and the loading overlay', () => {
     expect(state.errorMessage).toBeUndefined();
   });
 
-  it('reports a malformed address as a load failure', async () => {
-    const { state } = await started({ url: 'not a url' });
+  it.each(['', 'http://[bad'])('reports the address %j as a load failure', async (url) => {
+    const { state } = await started({ url });
     await vi.advanceTimersByTimeAsync(1500);
     expect(state.errorMessage).toMatch(/^WebView 加载失败: .*Invalid URL/);
+  });
+
+  it('loads a path alone from the backend', async () => {
+    const { view } = await started({ url: '/mapagreement' });
+    expect(view().loads[0].url).toMatch(/^http:\/\/[^/]+\/mapagreement$/);
   });
 });
 

@@ -37,7 +37,10 @@ export interface H5PageArgs {
 }
 
 /** Reads a record field that may be unset; an unset field counts as empty here. */
-function entityField(entity: WebViewEntity | undefined, read: (e: WebViewEntity) => string): string {
+function entityField(
+  entity: WebViewEntity | undefined,
+  read: (e: WebViewEntity) => string,
+): string {
   if (!entity) return '';
   try {
     return read(entity) ?? '';
@@ -65,6 +68,12 @@ function defaultWebViewFactory(config: Parameters<WebViewFactory>[0]): WebViewCo
     allowedOrigin: new URL(backendOrigin()).origin,
     appOrigin: location.origin,
   });
+}
+
+/** The address to load; a path alone is a page of the backend. An empty address is no page. */
+function parsePageUrl(text: string): URL {
+  if (text.trim() === '') throw new TypeError('Invalid URL: 地址为空');
+  return new URL(text, `${backendOrigin()}/`);
 }
 
 function failureText(error: unknown): string {
@@ -191,14 +200,17 @@ export class _H5PageState {
     const controller = this.webViewController;
     if (this.currentUrl === undefined || !this.isWebViewReady || !controller) return;
     try {
-      await controller.loadRequest(new URL(this.currentUrl));
+      await controller.loadRequest(parsePageUrl(this.currentUrl));
       if (this.mounted) this._setRetryCount(0);
     } catch (error) {
       if (!this.mounted) return;
       const text = failureText(error);
       if (isBridgeUnreachable(text) && this.retryCount < MAX_BRIDGE_RETRIES) {
         this._setRetryCount(this.retryCount + 1);
-        const delay = Math.min(RETRY_BASE_DELAY_MS * 2 ** (this.retryCount - 1), RETRY_MAX_DELAY_MS);
+        const delay = Math.min(
+          RETRY_BASE_DELAY_MS * 2 ** (this.retryCount - 1),
+          RETRY_MAX_DELAY_MS,
+        );
         this._later(delay, () => {
           if (this.showsWebView && this.retryCount <= MAX_BRIDGE_RETRIES) void this._loadUrl();
         });
@@ -217,7 +229,8 @@ export class _H5PageState {
       this._applyHide(errorMessage);
       return;
     }
-    const elapsed = this.loadStartTime === undefined ? 0 : Math.floor(Date.now() - this.loadStartTime);
+    const elapsed =
+      this.loadStartTime === undefined ? 0 : Math.floor(Date.now() - this.loadStartTime);
     if (elapsed < MIN_LOADING_MS) {
       this._later(MIN_LOADING_MS - elapsed, () => this._applyHide(errorMessage));
     } else {
@@ -232,7 +245,7 @@ export class _H5PageState {
       await controller.reload();
     } catch {
       try {
-        await controller.loadRequest(new URL(this.currentUrl));
+        await controller.loadRequest(parsePageUrl(this.currentUrl));
       } catch {
         // A failed reload after a resume stays silent; the page keeps what it shows.
       }
@@ -260,7 +273,8 @@ export class _H5PageState {
       return;
     }
     if (state !== 'resumed') return;
-    const refresh = this.wasInBackground && this.webViewController !== undefined && this.isPageFinished;
+    const refresh =
+      this.wasInBackground && this.webViewController !== undefined && this.isPageFinished;
     this.wasInBackground = false;
     if (!refresh) return;
     this._later(RESUME_RELOAD_DELAY_MS, () => {

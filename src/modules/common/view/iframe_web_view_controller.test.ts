@@ -34,7 +34,8 @@ function setUp(fetcher: typeof fetch, appOrigin = BACKEND) {
   return { events, controller, frame };
 }
 
-const answering = (status: number) => vi.fn(async () => new Response('', { status })) as unknown as typeof fetch;
+const answering = (status: number) =>
+  vi.fn(async () => new Response('', { status })) as unknown as typeof fetch;
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -82,7 +83,9 @@ describe('loading', () => {
     try {
       const hanging = ((_url: string, init?: RequestInit) =>
         new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          init?.signal?.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          );
         })) as unknown as typeof fetch;
       const { events, controller } = setUp(hanging);
       await controller.loadRequest(PAGE);
@@ -148,7 +151,11 @@ describe('channel messages', () => {
   });
 
   it.each<[string, unknown, { origin?: string; source?: Window | null }]>([
-    ['another origin', { channel: 'locationChannel', message: 'm' }, { origin: 'http://evil.test' }],
+    [
+      'another origin',
+      { channel: 'locationChannel', message: 'm' },
+      { origin: 'http://evil.test' },
+    ],
     ['another window', { channel: 'locationChannel', message: 'm' }, { source: window }],
     ['no source', { channel: 'locationChannel', message: 'm' }, { source: null }],
     ['another channel', { channel: 'other', message: 'm' }, {}],

@@ -10,8 +10,7 @@ import {
 export const PAGE_PROBE_TIMEOUT_MS = 20_000;
 
 type ProbeOutcome =
-  | { kind: 'answered'; status: number }
-  | { kind: 'failed'; code: number; description: string };
+  { kind: 'answered'; status: number } | { kind: 'failed'; code: number; description: string };
 
 export interface IframeWebViewOptions extends WebViewConfig {
   /** Messages are accepted only from this origin (the backend's). */
@@ -114,7 +113,10 @@ export class IframeWebViewController implements WebViewController {
   /** Asks the page address itself; a cross-origin server without CORS still tells if it answers. */
   private async probe(url: URL): Promise<ProbeOutcome> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.options.probeTimeoutMs ?? PAGE_PROBE_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => abort.abort(),
+      this.options.probeTimeoutMs ?? PAGE_PROBE_TIMEOUT_MS,
+    );
     const init: RequestInit = { cache: 'no-store', credentials: 'omit', signal: abort.signal };
     try {
       try {

@@ -12,7 +12,12 @@ export interface ArtPiece {
 const BLUE = '#3775FF';
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC',sans-serif"`;
 
-function svg(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`): string {
+function svg(
+  width: number,
+  height: number,
+  body: string,
+  viewBox = `0 0 ${width} ${height}`,
+): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
 }
 

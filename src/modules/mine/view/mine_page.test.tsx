@@ -28,7 +28,10 @@ beforeEach(() => {
     opened.push(name);
     return undefined;
   });
-  overridePlatform({ preferences: new MemoryPreferences(), secureStorage: new MemoryPreferences() });
+  overridePlatform({
+    preferences: new MemoryPreferences(),
+    secureStorage: new MemoryPreferences(),
+  });
   SpUtils.resetForTests();
   UserManager.setInstanceForTests(UserManager._internal());
 });

@@ -22,7 +22,12 @@ interface ActionButton {
 }
 
 const ACTION_BUTTONS: readonly ActionButton[] = [
-  { picture: `${IMAGES}my-orders.png`, title: '我的订单', subtitle: 'WODEDINGDAN', route: '/mine_order' },
+  {
+    picture: `${IMAGES}my-orders.png`,
+    title: '我的订单',
+    subtitle: 'WODEDINGDAN',
+    route: '/mine_order',
+  },
   { picture: `${IMAGES}faq.png`, title: '常见问题', subtitle: 'CHANGJIANWENTI', route: '/faq' },
 ];
 
@@ -143,7 +148,7 @@ function _buildSettingsList(isLoggedIn: boolean): ReactElement {
 export const MinePage = observer(function MinePage(): ReactElement {
   const user = UserManager.instance;
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="mine-page">
       <div className={styles.content}>
         {_buildUserProfileSection(user)}
         {_buildActionButtonsGrid()}

@@ -124,7 +124,9 @@ describe('sign-out', () => {
   it('asks, signs out, erases the session and opens the account tab', async () => {
     const { off } = spyNavigation();
     await new _SetPageState()._handleLogout();
-    expect(dialogs).toEqual([expect.objectContaining({ title: '提示', content: '确定要退出登录吗？' })]);
+    expect(dialogs).toEqual([
+      expect.objectContaining({ title: '提示', content: '确定要退出登录吗？' }),
+    ]);
     expect(UserManager.instance.isLoggedIn).toBe(false);
     expect(UserManager.instance.nickname).toBe('未登录');
     expect(await preferences.keys()).toEqual([]);
@@ -156,7 +158,9 @@ describe('sign-out', () => {
 describe('account removal', () => {
   it('removes the account with a plain request and signs out', async () => {
     const { off } = spyNavigation();
-    server.answer('/api/v1/user/cancelAccount', { body: { error: false, message: 'ok', data: true } });
+    server.answer('/api/v1/user/cancelAccount', {
+      body: { error: false, message: 'ok', data: true },
+    });
     await new _SetPageState()._handleDeregister();
     expect(dialogs[0]).toEqual(
       expect.objectContaining({
@@ -174,9 +178,17 @@ describe('account removal', () => {
   });
 
   it.each<[string, object, string[]]>([
-    ['data false', { error: false, message: '账号存在未完成订单', data: false }, ['账号存在未完成订单']],
+    [
+      'data false',
+      { error: false, message: '账号存在未完成订单', data: false },
+      ['账号存在未完成订单'],
+    ],
     // The HTTP service shows an error envelope's message too.
-    ['an error envelope', { error: true, message: '账号状态异常' }, ['账号状态异常', '账号状态异常']],
+    [
+      'an error envelope',
+      { error: true, message: '账号状态异常' },
+      ['账号状态异常', '账号状态异常'],
+    ],
   ])('keeps the user signed in on %s, with the message', async (_name, body, expected) => {
     const { off } = spyNavigation();
     server.answer('/api/v1/user/cancelAccount', { body });
