@@ -59,7 +59,13 @@ test.describe('home', () => {
   test('shortcuts: the first four visible by sortOrder; a known route opens, others do nothing', async ({
     page,
   }) => {
-    const entry = (id: number, title: string, routePath: string, sortOrder: number, isVisible = 1) => ({
+    const entry = (
+      id: number,
+      title: string,
+      routePath: string,
+      sortOrder: number,
+      isVisible = 1,
+    ) => ({
       id,
       title,
       iconUrl: '/static/kingkong/product.svg',

@@ -14,7 +14,9 @@ async function failNextProductLoad(page: Page): Promise<void> {
 }
 
 test.describe('product list', () => {
-  test('a failed load keeps a way back and offers 重试, which brings the list', async ({ page }) => {
+  test('a failed load keeps a way back and offers 重试, which brings the list', async ({
+    page,
+  }) => {
     await consent(page);
     await failNextProductLoad(page);
     await openRoute(page, '/product');

@@ -43,7 +43,11 @@ function LoadedImage({
       {state !== 'failed' && fit === 'fill' && (
         // An <img> keeps an SVG picture's own proportions even with object-fit: fill; an SVG
         // <image> with preserveAspectRatio "none" stretches any picture to the box.
-        <svg className={styles.image} style={{ opacity: state === 'loaded' ? 1 : 0 }} aria-label={alt}>
+        <svg
+          className={styles.image}
+          style={{ opacity: state === 'loaded' ? 1 : 0 }}
+          aria-label={alt}
+        >
           <image
             href={src}
             width="100%"

@@ -11,7 +11,12 @@ export interface ArtPiece {
 
 const BLUE = '#3775FF';
 
-function svg(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`): string {
+function svg(
+  width: number,
+  height: number,
+  body: string,
+  viewBox = `0 0 ${width} ${height}`,
+): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
 }
 
@@ -261,7 +266,9 @@ const categories: Category[] = [
         (r) =>
           `<rect x="42" y="${34 + r * 15}" width="12" height="9" rx="2" fill="#7047F0"/><rect x="66" y="${34 + r * 15}" width="12" height="9" rx="2" fill="#7047F0"/>`,
       )
-      .join('')}<rect x="52" y="80" width="16" height="14" rx="2" fill="#7047F0"/><rect x="24" y="92" width="72" height="6" rx="3" fill="${W}"/>`,
+      .join(
+        '',
+      )}<rect x="52" y="80" width="16" height="14" rx="2" fill="#7047F0"/><rect x="24" y="92" width="72" height="6" rx="3" fill="${W}"/>`,
   },
   {
     file: 'scenic-spot-homestay.png',
@@ -373,7 +380,12 @@ export const homeArt: ArtPiece[] = [
     height: 144,
     svg: storeRelocation,
   },
-  { path: 'home/jieshao/one-click-navigation.png', width: 690, height: 460, svg: oneClickNavigation },
+  {
+    path: 'home/jieshao/one-click-navigation.png',
+    width: 690,
+    height: 460,
+    svg: oneClickNavigation,
+  },
   {
     path: 'home/jieshao/convenient-customer-search.png',
     width: 690,
@@ -399,7 +411,12 @@ export const homeArt: ArtPiece[] = [
     svg: mainstreamMapsCoverage,
   },
   { path: 'home/jieshao/find-you-on-map.png', width: 180, height: 180, svg: findYouOnMap },
-  { path: 'home/jieshao/fastest-same-day-online.png', width: 180, height: 180, svg: fastestSameDay },
+  {
+    path: 'home/jieshao/fastest-same-day-online.png',
+    width: 180,
+    height: 180,
+    svg: fastestSameDay,
+  },
   { path: 'home/jieshao/why-map-annotation-line.png', width: 420, height: 24, svg: whyLine },
   { path: 'home/hengxian.png', width: 420, height: 18, svg: hengxian },
   { path: 'home/personCount.png', width: 60, height: 60, svg: personCount },

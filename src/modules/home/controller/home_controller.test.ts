@@ -35,7 +35,10 @@ beforeEach(async () => {
   toasts.length = 0;
   Feedback.setSink(sink);
   HttpService.setInstanceForTests(undefined);
-  overridePlatform({ preferences: new MemoryPreferences(), secureStorage: new MemoryPreferences() });
+  overridePlatform({
+    preferences: new MemoryPreferences(),
+    secureStorage: new MemoryPreferences(),
+  });
   SpUtils.resetForTests();
   // A signed-in user: the home requests must still go without the token.
   await SpUtils.instance.saveString('token', 'session-token-1');
@@ -84,9 +87,31 @@ describe('HomeController', () => {
   });
 
   it.each([
-    ['visible ones sorted by sortOrder', [[0, 5], [1, 3], [1, 1]], [1, 3]],
-    ['none visible', [[0, 1], [2, 2]], []],
-    ['one record without sortOrder', [[1, 2], [1, undefined]], []],
+    [
+      'visible ones sorted by sortOrder',
+      [
+        [0, 5],
+        [1, 3],
+        [1, 1],
+      ],
+      [1, 3],
+    ],
+    [
+      'none visible',
+      [
+        [0, 1],
+        [2, 2],
+      ],
+      [],
+    ],
+    [
+      'one record without sortOrder',
+      [
+        [1, 2],
+        [1, undefined],
+      ],
+      [],
+    ],
   ] as const)('kingkong: %s', async (_, rows, expected) => {
     server.answer(KINGKONG_PATH, {
       body: ok(rows.map(([visible, sort], i) => makeKingkongJson(i + 1, visible, sort))),

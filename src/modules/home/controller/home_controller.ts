@@ -55,9 +55,13 @@ export class HomeController extends BaseController {
 
   async loadKingKongArea(): Promise<void> {
     try {
-      const response = await this.httpService.requestList<KingkongAreaEntity>(KINGKONG_PATH, false, {
-        fromJson: KingkongAreaEntity,
-      });
+      const response = await this.httpService.requestList<KingkongAreaEntity>(
+        KINGKONG_PATH,
+        false,
+        {
+          fromJson: KingkongAreaEntity,
+        },
+      );
       if (response.error || !response.data) return;
       const shown = response.data
         .filter((entry) => entry.isVisible === VISIBLE)

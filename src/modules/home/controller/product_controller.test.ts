@@ -32,7 +32,10 @@ afterAll(async () => {
 beforeEach(async () => {
   server.reset();
   HttpService.setInstanceForTests(undefined);
-  overridePlatform({ preferences: new MemoryPreferences(), secureStorage: new MemoryPreferences() });
+  overridePlatform({
+    preferences: new MemoryPreferences(),
+    secureStorage: new MemoryPreferences(),
+  });
   SpUtils.resetForTests();
   await SpUtils.instance.saveString('token', 'session-token-7');
 });

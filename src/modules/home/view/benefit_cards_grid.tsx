@@ -30,7 +30,11 @@ export const BenefitCardsGrid = observer(function BenefitCardsGrid({
       data-aspect-ratio={state.aspectRatio.toFixed(3)}
     >
       {cards.map((card) => (
-        <div key={card.title} className={styles.benefitCard} style={{ aspectRatio: state.aspectRatio }}>
+        <div
+          key={card.title}
+          className={styles.benefitCard}
+          style={{ aspectRatio: state.aspectRatio }}
+        >
           <NetworkImage
             src={card.bgImage}
             fit="cover"

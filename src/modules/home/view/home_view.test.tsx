@@ -87,11 +87,16 @@ describe('HomeView', () => {
     act(() => {
       fill(0, 0);
       runInAction(() => {
-        controller.annotationStatistics = AnnotationStatisticsEntity.fromJson({ id: 1, title: 'x' });
+        controller.annotationStatistics = AnnotationStatisticsEntity.fromJson({
+          id: 1,
+          title: 'x',
+        });
       });
     });
     expect(screen.queryByTestId('statistics-bar')).toBeNull();
-    expect(screen.getByText('开始标注', { selector: '[data-testid="home-start-button"]' })).toBeTruthy();
+    expect(
+      screen.getByText('开始标注', { selector: '[data-testid="home-start-button"]' }),
+    ).toBeTruthy();
   });
 
   it('the relocation card opens the products with type 3; signed out the sign-in', () => {

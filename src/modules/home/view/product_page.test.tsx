@@ -71,7 +71,14 @@ describe('ProductPage', () => {
     render(<ProductPage type={3} />);
     show(LoadingStatus.success, [
       makeProductJson({ name: '高德', fixPrice: 399, sellPrice: 199 }),
-      makeProductJson({ name: '百度', fixPrice: 99, sellPrice: 99, intro: '', tags: '', cover: '' }),
+      makeProductJson({
+        name: '百度',
+        fixPrice: 99,
+        sellPrice: 99,
+        intro: '',
+        tags: '',
+        cover: '',
+      }),
     ]);
     expect(screen.getByText('极速地图标注')).toBeTruthy();
     expect(screen.getByText('需要标注的地图平台')).toBeTruthy();

@@ -1,7 +1,12 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
-import { CheckCircleFill, EnvironmentOutline, ExclamationCircleOutline, LeftOutline } from 'antd-mobile-icons';
+import {
+  CheckCircleFill,
+  EnvironmentOutline,
+  ExclamationCircleOutline,
+  LeftOutline,
+} from 'antd-mobile-icons';
 import { du } from '@/common/design_units';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { AppNavigator } from '@/navigator/route_stack';
@@ -34,7 +39,12 @@ function FeaturePoint({ text }: { text: string }): ReactElement {
 
 function BackArrow({ className }: { className: string }): ReactElement {
   return (
-    <button type="button" className={className} aria-label="返回" onClick={() => AppNavigator.back()}>
+    <button
+      type="button"
+      className={className}
+      aria-label="返回"
+      onClick={() => AppNavigator.back()}
+    >
       <LeftOutline fontSize={du(18)} color="#000000" />
     </button>
   );
@@ -71,7 +81,12 @@ function ProductCard({ product, type }: { product: ProductEntity; type: number }
       <div className={styles.cardTop}>
         <div className={styles.cover}>
           {card.cover ? (
-            <NetworkImage src={card.cover} fit="cover" className={styles.coverImage} fallback={mapIcon} />
+            <NetworkImage
+              src={card.cover}
+              fit="cover"
+              className={styles.coverImage}
+              fallback={mapIcon}
+            />
           ) : (
             mapIcon
           )}
