@@ -64,4 +64,26 @@ test.describe('web page host', () => {
     await page.waitForTimeout(300);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/h5');
   });
+
+  test('a finished page reloads after the app returns from the background', async ({
+    page,
+    backend,
+  }) => {
+    await consent(page);
+    await openRoute(page, '/h5', { url: `${backend}/mapagreement`, title: '用户协议' });
+    await expect(topRoute(page).getByText('页面加载中...')).toBeHidden();
+    let loads = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/mapagreement') loads += 1;
+    });
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    await expect.poll(() => loads).toBeGreaterThan(0);
+    await expect(topRoute(page).frameLocator('iframe').locator('body')).toContainText('用户协议');
+  });
 });
