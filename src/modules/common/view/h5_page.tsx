@@ -72,7 +72,6 @@ export const H5Page = observer(function H5Page(props: H5PageArgs): ReactElement 
             ref={controller.attach}
             className={styles.frame}
             title={state.effectiveTitle}
-            allow="geolocation"
           />
         )}
         {state.isLoading && (

@@ -353,3 +353,26 @@ it('does nothing after the page is gone', async () => {
   expect(created.disposed).toBe(true);
   expect(lifecycleListener).toBeUndefined();
 });
+
+it('starts afresh when shown again after a dispose (a remount)', async () => {
+  const views: FakeWebView[] = [];
+  const state = new _H5PageState(
+    { url: PAGE },
+    {
+      createWebView: (config) => {
+        const view = new FakeWebView(config);
+        views.push(view);
+        return view;
+      },
+    },
+  );
+  state.initState();
+  await vi.advanceTimersByTimeAsync(300);
+  state.dispose();
+  state.initState();
+  await vi.advanceTimersByTimeAsync(1300);
+  expect(views).toHaveLength(2);
+  expect(views[0].disposed).toBe(true);
+  expect(views[0].loads).toEqual([]);
+  expect(views[1].loads).toHaveLength(1);
+});
