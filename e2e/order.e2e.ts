@@ -1,0 +1,217 @@
+import type { Locator, Page } from '@playwright/test';
+import { CoordinateUtil } from '../src/util/coordinate_util';
+import { createOrder } from './support/api_client';
+import { expect, openRoute, signInWithWeChat, test, topRoute } from './support/fixtures';
+import { licencePhoto, shopPhotos, type FilePayload } from './fixtures/png_files';
+
+const UPLOAD_PATH = '/mapapi/mapServer/api/v1/cos/upload-file';
+const DEVICE = { latitude: 39.90861, longitude: 116.39747 };
+
+test.use({ permissions: ['geolocation'], geolocation: DEVICE });
+
+/** Signs in and goes home → "开始标注" → the first product's "立即开始标注". */
+async function openNewForm(page: Page): Promise<Locator> {
+  await signInWithWeChat(page);
+  await topRoute(page).getByText('开始标注', { exact: true }).first().click();
+  await topRoute(page).getByText('立即开始标注').first().click();
+  const form = page.locator('[data-route="/submitLabel"][data-top="true"]');
+  await expect(form.getByRole('heading', { name: '提交资料' })).toBeVisible();
+  await expect(form.getByText('基础信息')).toBeVisible();
+  return form;
+}
+
+async function confirmTime(page: Page, title: string): Promise<void> {
+  const picker = page.locator('.adm-picker').filter({ hasText: title });
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+async function choose(page: Page, opener: Locator, files: FilePayload[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener.click();
+  await (await chooser).setFiles(files);
+}
+
+test.describe('the order form', () => {
+  test('a merchant fills every field, places the shop, uploads photos and saves the order', async ({
+    page,
+    dev,
+  }) => {
+    const form = await openNewForm(page);
+    await expect(form.getByText('提交资料', { exact: true }).first()).toBeVisible();
+
+    await form.getByLabel('店铺/单位名称').fill('老街坊面馆');
+
+    await form.getByRole('button', { name: '行业' }).click();
+    const industry = page.getByRole('dialog', { name: '选择行业' });
+    await expect(industry.getByRole('option', { name: '餐饮美食' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await industry.getByRole('option', { name: '美容美发' }).click();
+    await expect(industry.getByText('纹绣')).toHaveCount(0);
+    await industry.getByText('美发店', { exact: true }).click();
+    await expect(industry).toBeHidden();
+    await expect(form.getByText('美容美发-美发店')).toBeVisible();
+
+    await form.getByRole('button', { name: '开始星期' }).click();
+    await page.getByRole('dialog', { name: '选择开始星期' }).getByText('周二').click();
+    await form.getByRole('button', { name: '结束星期' }).click();
+    await page.getByRole('dialog', { name: '选择结束星期' }).getByText('周六').click();
+    await expect(form.getByRole('button', { name: '开始星期' })).toHaveText('周二');
+    await expect(form.getByRole('button', { name: '结束星期' })).toHaveText('周六');
+
+    // The picker opens at the time of day; confirming writes it with two digits.
+    await page.clock.setFixedTime(new Date('2026-01-05T07:05:00+08:00'));
+    await form.getByRole('button', { name: '开始时间' }).click();
+    await confirmTime(page, '选择开始时间');
+    await page.clock.setFixedTime(new Date('2026-01-05T21:30:00+08:00'));
+    await form.getByRole('button', { name: '结束时间' }).click();
+    await confirmTime(page, '选择结束时间');
+    await expect(form.getByRole('button', { name: '开始时间' })).toHaveText('07:05');
+    await expect(form.getByRole('button', { name: '结束时间' })).toHaveText('21:30');
+
+    await form.getByLabel('营业电话').fill('010-12345678');
+    await form.getByLabel('联系人', { exact: true }).fill('王先生');
+    await form.getByLabel('联系人手机号').fill('13912345678');
+
+    // The location page opens on the device position; the shop is placed with a tap and confirmed.
+    await form.getByText('点击选择位置').click();
+    const host = page.locator('[data-route="/h5"][data-top="true"]');
+    await expect(host.getByText('位置选择')).toBeVisible();
+    const map = host.frameLocator('iframe');
+    await expect(map.locator('#coords')).toHaveText('经度 116.397470，纬度 39.908610', {
+      timeout: 15_000,
+    });
+    await map.locator('#surface').click({ position: { x: 240, y: 180 } });
+    const coords = (await map.locator('#coords').textContent()) ?? '';
+    const [, lngText, latText] = /经度 ([\d.]+)，纬度 ([\d.]+)/.exec(coords) ?? [];
+    expect(lngText).not.toBe('116.397470');
+    await map.locator('#address').fill('东城区东华门大街 18 号');
+    await map.locator('#confirm').click();
+    await expect(page.getByText('位置已更新')).toBeVisible();
+    await expect(host).toHaveCount(0);
+    await expect(form.getByLabel('详细地址')).toHaveValue('东城区东华门大街 18 号');
+
+    // Three storefront photos, each upload held a moment so the progress shows.
+    await dev.faults({ path: UPLOAD_PATH, kind: 'delay', delayMs: 600, times: 3 });
+    await choose(page, form.getByRole('button', { name: '上传门脸或招牌照片' }), shopPhotos(3));
+    await expect(form.getByText(/门脸照片上传中/)).toBeVisible();
+    await expect(form.getByTestId('shop-photos').getByRole('img')).toHaveCount(3, {
+      timeout: 15_000,
+    });
+    await expect(form.getByText(/门脸照片上传中/)).toHaveCount(0);
+    await expect(form.getByRole('button', { name: '添加照片' })).toHaveCount(0);
+
+    await choose(page, form.getByRole('button', { name: '上传营业执照' }), [licencePhoto()]);
+    await expect(form.getByRole('img', { name: '营业执照' })).toBeVisible();
+    await form.getByLabel('更多描述').fill('门口有红色招牌');
+    await page.screenshot({ path: 'test-results/order-form-filled.png', fullPage: true });
+
+    await form.getByRole('button', { name: '提交资料' }).click();
+    await expect(page.locator('[data-route="/pay"][data-top="true"]')).toBeVisible();
+    await expect(page.locator('[data-route="/submitLabel"]')).toHaveCount(0);
+
+    const [order] = await dev.orders();
+    const [gcjLat, gcjLng] = CoordinateUtil.wgs84ToGcj02(Number(latText), Number(lngText));
+    expect(order).toMatchObject({
+      shopName: '老街坊面馆',
+      bizHours: '周二至周六 07:05-21:30',
+      shopIndustry: '美容美发-美发店',
+      bizPhone: '010-12345678',
+      mobile: '13912345678',
+      contactsPerson: '王先生',
+      addressDetail: '东城区东华门大街 18 号',
+      la: CoordinateUtil.toShortestText(gcjLat),
+      lo: CoordinateUtil.toShortestText(gcjLng),
+      moreDetail: '门口有红色招牌',
+      audit: 2,
+    });
+    const photos = order.storePhotoList as Array<{ imageUrl: string }>;
+    expect(photos).toHaveLength(3);
+    const stored = /^http:\/\/127\.0\.0\.1:\d+\/uploads\/\w+\.png$/;
+    for (const photo of photos) expect(photo.imageUrl).toMatch(stored);
+    expect(new Set(photos.map((photo) => photo.imageUrl)).size).toBe(3);
+    expect(String(order.businessUrl)).toMatch(stored);
+  });
+
+  test('an empty form shows every error line at once; a bad telephone is caught on leaving it', async ({
+    page,
+  }) => {
+    const form = await openNewForm(page);
+    await form.getByRole('button', { name: '提交资料' }).click();
+    await expect(form.getByRole('alert')).toHaveText([
+      '请输入店铺/单位名称',
+      '请选择所属行业',
+      '请输入营业电话',
+      '请输入或选择详细地址',
+      '请至少上传一张门脸或招牌照片',
+    ]);
+    await form.getByLabel('店铺/单位名称').fill('老街坊面馆');
+    await expect(form.getByRole('alert')).toHaveCount(4);
+    await page.screenshot({ path: 'test-results/order-form-errors.png' });
+
+    await form.getByLabel('营业电话').fill('020-123456');
+    await form.getByLabel('联系人手机号').click();
+    await expect(form.getByText('座机号或手机号格式错误')).toBeVisible();
+    await form.getByLabel('联系人手机号').fill('1391234567');
+    await form.getByLabel('联系人', { exact: true }).click();
+    await expect(form.getByText('手机号格式错误', { exact: true })).toBeVisible();
+    await form.getByLabel('营业电话').fill('400-123-4567');
+    await expect(form.getByText('座机号或手机号格式错误')).toHaveCount(0);
+  });
+
+  test('a refused upload stops the run with "第2张图片上传失败"', async ({ page, dev }) => {
+    const form = await openNewForm(page);
+    await dev.faults({ path: UPLOAD_PATH, kind: 'delay', delayMs: 1500, times: 1 });
+    await choose(page, form.getByRole('button', { name: '上传门脸或招牌照片' }), shopPhotos(3));
+    await expect(form.getByText(/门脸照片上传中/)).toBeVisible();
+    await dev.faults({ path: UPLOAD_PATH, kind: 'error', message: '图片审核未通过', times: 1 });
+    await expect(page.getByText('第2张图片上传失败')).toBeVisible({ timeout: 10_000 });
+    await expect(form.getByText(/门脸照片上传中/)).toHaveCount(0);
+    await expect(form.getByTestId('shop-photos').getByRole('img')).toHaveCount(1);
+    await expect(form.getByRole('button', { name: '添加照片' })).toHaveText('1/3');
+    await page.screenshot({ path: 'test-results/order-form-upload-refused.png' });
+  });
+
+  test('an existing order opens read-only, and as a correction that saves', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    await signInWithWeChat(page);
+    const created = await createOrder(page, request);
+    await dev.audit(created.orderNo, 5, '门脸照片不清晰');
+    const record = (await dev.orders()).find((o) => o.orderNo === created.orderNo);
+
+    await openRoute(page, '/submitLabel', { order: record, isReadOnly: true });
+    const view = page.locator('[data-route="/submitLabel"][data-top="true"]');
+    await expect(view.getByRole('heading', { name: '订单详情' })).toBeVisible();
+    await expect(view.getByLabel('店铺/单位名称')).toHaveValue(String(record?.shopName));
+    await expect(view.getByLabel('店铺/单位名称')).toBeDisabled();
+    await expect(view.getByLabel('营业电话')).toBeDisabled();
+    await expect(view.getByText('进行标注')).toHaveCount(0);
+    await expect(view.getByRole('button', { name: /提交/ })).toHaveCount(0);
+    await expect(view.getByText('点击选择位置')).toHaveCount(0);
+    await expect(view.getByRole('button', { name: /删除/ })).toHaveCount(0);
+    await expect(view.getByRole('button', { name: '添加照片' })).toHaveCount(0);
+    await view.getByRole('button', { name: '行业' }).click({ force: true });
+    await expect(page.getByRole('dialog', { name: '选择行业' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/order-form-view.png', fullPage: true });
+    await view.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-route="/submitLabel"]')).toHaveCount(0);
+
+    await openRoute(page, '/submitLabel', { order: record, isEditMode: true });
+    const edit = page.locator('[data-route="/submitLabel"][data-top="true"]');
+    await expect(edit.getByRole('heading', { name: '修改订单' })).toBeVisible();
+    await expect(edit.getByText('进行标注')).toHaveCount(0);
+    await expect(edit.getByLabel('更多描述')).toHaveValue('门脸照片不清晰');
+    await edit.getByLabel('店铺/单位名称').fill('老街坊面馆（东华门店）');
+    await edit.getByRole('button', { name: '提交修改' }).click();
+    await expect(page.getByText('订单修改成功')).toBeVisible();
+    await expect(page.locator('[data-route="/submitLabel"]')).toHaveCount(0);
+    const saved = (await dev.orders()).find((o) => o.orderNo === created.orderNo);
+    expect(saved?.shopName).toBe('老街坊面馆（东华门店）');
+    expect(await dev.orders()).toHaveLength(1);
+  });
+});
