@@ -53,6 +53,7 @@ test.describe('settings', () => {
     await topRoute(page).getByText('退出登录').click();
     const dialog = page.getByRole('dialog').filter({ hasText: '确定要退出登录吗？' });
     await expect(dialog).toBeVisible();
+    await page.waitForTimeout(300); // the dialog's fade-in
     await page.screenshot({ path: test.info().outputPath('settings-logout-dialog.png') });
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
@@ -82,6 +83,7 @@ test.describe('settings', () => {
     await expect(dialog).toContainText(
       '注销账号后，您的所有数据将被永久删除且无法恢复，确定要注销吗？',
     );
+    await page.waitForTimeout(300); // the dialog's fade-in
     await page.screenshot({ path: test.info().outputPath('settings-remove-dialog.png') });
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('账号已注销')).toBeVisible();
