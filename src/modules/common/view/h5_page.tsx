@@ -68,11 +68,7 @@ export const H5Page = observer(function H5Page(props: H5PageArgs): ReactElement 
       </header>
       <div className={styles.body}>
         {state.showsWebView && controller && (
-          <iframe
-            ref={controller.attach}
-            className={styles.frame}
-            title={state.effectiveTitle}
-          />
+          <iframe ref={controller.attach} className={styles.frame} title={state.effectiveTitle} />
         )}
         {state.isLoading && (
           <div className={styles.layer}>
