@@ -3,9 +3,11 @@ import type { RouteArgs, RouteDefinition } from '@/navigator/route_types';
 import { HomeBinding } from './binding/home_binding';
 import { ProductBinding } from './binding/product_binding';
 import { HomeView } from './view/home_view';
-import { ProductPage } from './view/product_page';
+import { lazyScreen } from '@/navigator/lazy_screen';
 
 export { HomeBinding } from './binding/home_binding';
+
+const ProductPage = lazyScreen(() => import('./view/product_page').then((m) => m.ProductPage));
 
 /** Marking kind of the product list when the route names none. */
 export const DEFAULT_PRODUCT_TYPE = 1;
