@@ -49,6 +49,7 @@ html,body{height:100%;overflow:hidden;background:#EEF2F6}
 .confirm:active{opacity:.85}
 .toast{position:fixed;left:50%;top:40%;transform:translate(-50%,-50%);background:rgba(31,45,61,.88);color:#fff;font-size:14px;padding:10px 18px;border-radius:8px;opacity:0;transition:opacity .2s;pointer-events:none;z-index:9}
 .toast.show{opacity:1}
+@media (max-height:320px){.panel,.hint,.scale{display:none}}
 `;
 
 // A stylised city quarter: land, park, river, street grid with two arterials and labels.
