@@ -1,6 +1,10 @@
+import { lazyScreen } from '@/navigator/lazy_screen';
 import type { RouteDefinition } from '@/navigator/route_types';
 import { SubmitLabelBinding } from './binding/submit_label_binding';
-import { SubmitLabelPage } from './view/submit_label_page';
+
+const SubmitLabelPage = lazyScreen(() =>
+  import('./view/submit_label_page').then((m) => m.SubmitLabelPage),
+);
 
 export const orderRoutes: RouteDefinition[] = [
   { name: '/submitLabel', page: () => <SubmitLabelPage />, binding: new SubmitLabelBinding() },
