@@ -46,7 +46,13 @@ function SandboxSheet<K extends string>({
         boxSizing: 'border-box',
       }}
     >
-      <div role="dialog" aria-label={options.title} data-sandbox="true">
+      {/* While it slides away it is no longer the dialog the user answers. */}
+      <div
+        role={visible ? 'dialog' : undefined}
+        aria-label={visible ? options.title : undefined}
+        aria-hidden={visible ? undefined : true}
+        data-sandbox="true"
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
           <span
             style={{ width: 10, height: 10, borderRadius: 5, background: options.accent }}
@@ -72,6 +78,7 @@ function SandboxSheet<K extends string>({
             <button
               key={action.key}
               type="button"
+              disabled={!visible}
               onClick={() => answer(action.key)}
               style={{
                 flex: '1 1 28%',
