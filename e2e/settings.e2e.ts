@@ -1,32 +1,7 @@
-import type { Page } from '@playwright/test';
-import type { DevApi } from './support/dev_api';
-import { expect, signInWithWeChat, test, topRoute } from './support/fixtures';
-
-/** Signs in with the WeChat sandbox and opens the settings from the account tab. */
-async function openSettings(page: Page): Promise<void> {
-  await signInWithWeChat(page);
-  await page.getByText('我的', { exact: true }).click();
-  await topRoute(page).getByText('设置', { exact: true }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/set');
-}
-
-function displayIdRow(page: Page) {
-  return topRoute(page).getByTestId('display-id');
-}
-
-/** The backend's record of the signed-in user, found by the display ID ("888" + user id). */
-async function signedInUser(page: Page, dev: DevApi): Promise<{ id: number; nickname: string }> {
-  await expect(displayIdRow(page)).toHaveText(/^888\d+$/);
-  const id = Number((await displayIdRow(page).innerText()).slice(3));
-  const user = (await dev.users()).find((candidate) => candidate.id === id);
-  expect(user, `user ${id} known to the backend`).toBeTruthy();
-  return user as { id: number; nickname: string };
-}
+import { expect, test, topRoute } from './support/fixtures';
+import { displayIdRow, openSettings, signedInUser } from './support/settings';
 
 test.describe('settings', () => {
-  // One after the other: the removal cases set faults on the same backend path.
-  test.describe.configure({ mode: 'default' });
-
   test('copy the ID, read the privacy policy, sign out', async ({ page, context, dev }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openSettings(page);
@@ -91,35 +66,5 @@ test.describe('settings', () => {
     await expect(topRoute(page).getByText('未登录')).toBeVisible();
     const after = (await dev.users()) as Array<{ id: number }>;
     expect(after.map((user) => user.id)).not.toContain(me.id);
-  });
-
-  test('a refused or failed removal keeps the user signed in on the screen', async ({
-    page,
-    dev,
-  }) => {
-    await openSettings(page);
-    const path = '/mapapi/mapServer/api/v1/user/cancelAccount';
-    const confirmRemoval = async () => {
-      await topRoute(page).getByText('注销账号').click();
-      await page
-        .getByRole('dialog')
-        .filter({ hasText: '注销账号后' })
-        .getByRole('button', { name: '确定' })
-        .click();
-    };
-
-    await dev.faults({ path, kind: 'error', message: '该账号暂不能注销', times: 1 });
-    await confirmRemoval();
-    await expect(page.getByText('该账号暂不能注销').first()).toBeVisible();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/set');
-
-    await page.waitForTimeout(1100); // the removal's repeat filter
-    await dev.faults({ path, kind: 'http500', times: 1 });
-    await confirmRemoval();
-    await expect(page.getByText('注销失败，请稍后重试')).toBeVisible();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/set');
-    await expect(displayIdRow(page)).toHaveText(/^888\d+$/);
-    const me = await signedInUser(page, dev);
-    expect(me.id).toBeGreaterThan(0);
   });
 });

@@ -1,9 +1,11 @@
 // The record registry first: a record module imported on its own would close an import cycle early.
 import { isJsonObject } from '@/generated/json';
+import { lazyScreen } from '@/navigator/lazy_screen';
 import type { RouteArgs, RouteDefinition } from '@/navigator/route_types';
 import { WebViewEntity } from './entity/web_view_entity';
-import { H5Page } from './view/h5_page';
 import type { H5PageArgs } from './view/h5_page_state';
+
+const H5Page = lazyScreen(() => import('./view/h5_page').then((m) => m.H5Page));
 
 /** Reads the "/h5" arguments: "entity" (a record or its JSON object), "url" and "title". */
 export function readH5PageArgs(args: RouteArgs | undefined): H5PageArgs {

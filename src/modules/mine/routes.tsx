@@ -1,10 +1,12 @@
+import { lazyScreen } from '@/navigator/lazy_screen';
 import type { RouteDefinition } from '@/navigator/route_types';
 import { AboutUsBinding } from './binding/about_us_binding';
 import { MineBinding } from './binding/mine_binding';
 import { SetBinding } from './binding/set_binding';
-import { AboutUsPage } from './view/about_us_page';
 import { MinePage } from './view/mine_page';
-import { SetPage } from './view/set_page';
+
+const SetPage = lazyScreen(() => import('./view/set_page').then((m) => m.SetPage));
+const AboutUsPage = lazyScreen(() => import('./view/about_us_page').then((m) => m.AboutUsPage));
 
 export const mineRoutes: readonly RouteDefinition[] = [
   { name: '/mine', page: () => <MinePage />, binding: new MineBinding() },
