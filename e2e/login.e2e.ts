@@ -129,8 +129,16 @@ test.describe('WeChat sign-in (sandbox)', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/wechat_login');
   });
 
-  test('the agreement links open the pages in the web page host', async ({ page }) => {
+  test('"不同意" only closes the agreement dialog; the links open the pages', async ({ page }) => {
     await openWechatSignIn(page);
+    await wechatButton(page).click();
+    const agreement = page.getByRole('dialog').filter({ hasText: '请同意用户协议及隐私保护' });
+    await agreement.getByRole('button', { name: '不同意' }).click();
+    await expect(agreement).toHaveCount(0);
+    await expect(sandbox(page)).toHaveCount(0);
+    await expect(topRoute(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    await expect(wechatButton(page)).toBeEnabled();
+
     await topRoute(page).getByText('《用户协议》').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/h5');
     await expect(topRoute(page).getByText('用户协议').first()).toBeVisible();
