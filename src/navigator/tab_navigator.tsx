@@ -118,12 +118,9 @@ function TabBarItem({
       className={styles.item}
       onClick={onSelect}
     >
-      <img
-        className={styles.icon}
-        src={selected ? tab.icon : tab.iconGray}
-        alt=""
-        draggable={false}
-      />
+      {/* Both pictures stay loaded so switching tabs never waits for one. */}
+      <img className={styles.icon} src={tab.icon} alt="" draggable={false} hidden={!selected} />
+      <img className={styles.icon} src={tab.iconGray} alt="" draggable={false} hidden={selected} />
       <span className={[styles.label, selected ? styles.selected : ''].join(' ')}>{tab.label}</span>
     </button>
   );
