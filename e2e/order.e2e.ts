@@ -49,6 +49,7 @@ test.describe('the order form', () => {
       'true',
     );
     await industry.getByRole('option', { name: '美容美发' }).click();
+    await page.screenshot({ path: 'test-results/order-industry-sheet.png' });
     await expect(industry.getByText('纹绣')).toHaveCount(0);
     await industry.getByText('美发店', { exact: true }).click();
     await expect(industry).toBeHidden();
@@ -64,6 +65,7 @@ test.describe('the order form', () => {
     // The picker opens at the time of day; confirming writes it with two digits.
     await page.clock.setFixedTime(new Date('2026-01-05T07:05:00+08:00'));
     await form.getByRole('button', { name: '开始时间' }).click();
+    await page.screenshot({ path: 'test-results/order-time-picker.png' });
     await confirmTime(page, '选择开始时间');
     await page.clock.setFixedTime(new Date('2026-01-05T21:30:00+08:00'));
     await form.getByRole('button', { name: '结束时间' }).click();
@@ -106,7 +108,9 @@ test.describe('the order form', () => {
     await choose(page, form.getByRole('button', { name: '上传营业执照' }), [licencePhoto()]);
     await expect(form.getByRole('img', { name: '营业执照' })).toBeVisible();
     await form.getByLabel('更多描述').fill('门口有红色招牌');
-    await page.screenshot({ path: 'test-results/order-form-filled.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/order-form-filled.png' });
+    await form.getByText('地图信息').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/order-form-map.png' });
 
     await form.getByRole('button', { name: '提交资料' }).click();
     await expect(page.locator('[data-route="/pay"][data-top="true"]')).toBeVisible();
@@ -150,6 +154,13 @@ test.describe('the order form', () => {
     await form.getByLabel('店铺/单位名称').fill('老街坊面馆');
     await expect(form.getByRole('alert')).toHaveCount(4);
     await page.screenshot({ path: 'test-results/order-form-errors.png' });
+
+    await form.getByRole('button', { name: '查看示例' }).click();
+    const example = page.getByRole('dialog', { name: '拍摄示例' });
+    await expect(example.getByText('× 遮挡门店')).toBeVisible();
+    await page.screenshot({ path: 'test-results/order-example-sheet.png' });
+    await example.getByRole('button', { name: '关闭' }).click();
+    await expect(example).toBeHidden();
 
     await form.getByLabel('营业电话').fill('020-123456');
     await form.getByLabel('联系人手机号').click();
