@@ -131,8 +131,12 @@ export class _MapWebViewState {
 
   private handleMessage(message: string): void {
     try {
+      if (message === '') return;
       const picked = parseLocationMessage(message);
-      if (!picked) return;
+      if (!picked) {
+        Logger.log('解析 H5 位置数据失败: ', '消息中没有完整的经纬度');
+        return;
+      }
       this.props.onLocationSelected(picked.lng, picked.lat, picked.address, {
         shouldClose: picked.shouldClose,
       });
