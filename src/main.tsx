@@ -32,7 +32,7 @@ function bindToolkit(): void {
 async function main(): Promise<void> {
   bindToolkit();
   const native = Capacitor.isNativePlatform();
-  installPlatform(createPlatform(settings().bridge, __APP_VERSION__));
+  installPlatform(await createPlatform(settings().bridge, __APP_VERSION__));
   if (!native && settings().bridge === 'sandbox') {
     installSandboxDebugHook((name, args) => void AppNavigator.toNamed(name, args));
   }

@@ -1,18 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { BridgeKind } from '../config/settings_schema';
 import type { Platform } from './platform';
-import { CapacitorPreferences, CapacitorSecureStorage } from './capacitor/capacitor_preferences';
-import {
-  CapacitorAppInfo,
-  CapacitorClipboard,
-  CapacitorDevice,
-  CapacitorLifecycle,
-  CapacitorMethodChannel,
-} from './capacitor/capacitor_basics';
-import { CapacitorWeChat } from './capacitor/capacitor_wechat';
-import { CapacitorAlipay } from './capacitor/capacitor_alipay';
-import { CapacitorGeolocation } from './capacitor/capacitor_geolocation';
-import { CapacitorImagePicker } from './capacitor/capacitor_image_picker';
 import { WebPreferences } from './web/web_preferences';
 import { MemoryPreferences } from './web/memory_preferences';
 import {
@@ -40,31 +28,18 @@ function browserStorage(): WebPreferences | MemoryPreferences {
   }
 }
 
-/** Picks every port once: Capacitor adapters inside the phone app, web adapters in a browser. */
-export function createPlatform(bridge: BridgeKind, builtVersion: string): Platform {
-  const native = Capacitor.isNativePlatform();
-  if (native && bridge === 'sandbox') {
-    console.log('⚠️ 支付与登录使用沙箱桥接 (VITE_BRIDGE=sandbox)');
+/**
+ * Picks every port once: Capacitor adapters inside the phone app (loaded only there, so a browser
+ * never downloads the plugins), web adapters and the sandboxes in a browser.
+ */
+export async function createPlatform(bridge: BridgeKind, builtVersion: string): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    if (bridge === 'sandbox') console.log('⚠️ 支付与登录使用沙箱桥接 (VITE_BRIDGE=sandbox)');
+    const { createCapacitorPlatform } = await import('./capacitor/capacitor_platform');
+    return createCapacitorPlatform(bridge);
   }
-  if (!native && bridge === 'native') {
+  if (bridge === 'native') {
     throw new Error('VITE_BRIDGE=native needs the phone app; a browser build must use "sandbox"');
-  }
-  const sandbox = bridge === 'sandbox';
-  if (native) {
-    return {
-      preferences: new CapacitorPreferences(),
-      secureStorage: new CapacitorSecureStorage(),
-      device: new CapacitorDevice(),
-      bdaSignal: new CapacitorMethodChannel('bdasignal'),
-      bdConvert: new CapacitorMethodChannel('bd_convert'),
-      clipboard: new CapacitorClipboard(),
-      appInfo: new CapacitorAppInfo(),
-      lifecycle: new CapacitorLifecycle(),
-      wechat: sandbox ? new SandboxWeChat() : new CapacitorWeChat(),
-      alipay: sandbox ? new SandboxAlipay() : new CapacitorAlipay(),
-      geolocation: new CapacitorGeolocation(),
-      imagePicker: new CapacitorImagePicker(),
-    };
   }
   const storage = browserStorage();
   return {
