@@ -1,34 +1,10 @@
-// Vector sources of the home and product-list pictures. `draw_home_art.ts` renders each one to the
+// Vector sources of the home and product-list pictures. art/draw_pictures.ts renders each one to the
 // PNG the screens load; edit here and run that script again.
-
-export interface ArtPiece {
-  /** Path under public/assets/images. */
-  path: string;
-  width: number;
-  height: number;
-  svg: string;
-}
+import { type ArtPiece, svg, linear, pin } from './art_kit';
 
 const BLUE = '#3775FF';
 
-function svg(
-  width: number,
-  height: number,
-  body: string,
-  viewBox = `0 0 ${width} ${height}`,
-): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
-}
-
-function linear(id: string, from: string, to: string, x2 = 0, y2 = 1): string {
-  return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
-}
-
 /** A map pin with its tip at (x, y + 1.3r). */
-function pin(x: number, y: number, r: number, fill: string, dot = '#FFFFFF'): string {
-  const tip = y + r * 1.55;
-  return `<path d="M${x} ${tip} C ${x - r * 0.35} ${y + r * 1.05} ${x - r} ${y + r * 0.55} ${x - r} ${y} A ${r} ${r} 0 1 1 ${x + r} ${y} C ${x + r} ${y + r * 0.55} ${x + r * 0.35} ${y + r * 1.05} ${x} ${tip} Z" fill="${fill}"/><circle cx="${x}" cy="${y}" r="${r * 0.42}" fill="${dot}"/>`;
-}
 
 // ---------- page background ----------
 

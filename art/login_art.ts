@@ -1,16 +1,7 @@
-// Vector sources of the sign-in pictures, rendered to PNG by src/navigator/art/draw_shell_art.ts.
-import type { ArtPiece } from '../../../navigator/art/shell_art';
+// Vector sources of the sign-in pictures, rendered to PNG by art/draw_pictures.ts.
+import { type ArtPiece, svg } from './art_kit';
 
 const WECHAT_GREEN = '#07C160';
-
-function svg(
-  width: number,
-  height: number,
-  body: string,
-  viewBox = `0 0 ${width} ${height}`,
-): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
-}
 
 // A pale sky with soft map lines at the top and a faint pin, behind the sign-in column.
 const background = svg(

@@ -1,13 +1,6 @@
-// Vector sources of the tab bar icons; `draw_shell_art.ts` renders them (and the sign-in pictures)
+// Vector sources of the tab bar icons; art/draw_pictures.ts renders them (and the sign-in pictures)
 // to the PNGs the screens load. Edit here and run that script again.
-
-export interface ArtPiece {
-  /** Path under public/assets/images. */
-  path: string;
-  width: number;
-  height: number;
-  svg: string;
-}
+import { type ArtPiece } from './art_kit';
 
 const BLUE = '#3775FF';
 const LIGHT_BLUE = '#A9C3FF';

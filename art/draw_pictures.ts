@@ -1,0 +1,45 @@
+// Draws the app's pictures: renders every vector source of art/ to its PNG under
+// public/assets/images with the system Chromium (nothing downloads a browser).
+// Run: npx tsx art/draw_pictures.ts [path prefix ...], e.g. `pay/` to redraw only those.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import type { ArtPiece } from './art_kit';
+import { homeArt } from './home_art';
+import { loginArt } from './login_art';
+import { mineArt } from './mine_art';
+import { payArt } from './pay_art';
+import { shellArt } from './shell_art';
+
+const ALL: readonly ArtPiece[] = [...shellArt, ...loginArt, ...homeArt, ...mineArt, ...payArt];
+const imagesDir = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
+
+const prefixes = process.argv.slice(2);
+const chosen = ALL.filter(
+  (p) => prefixes.length === 0 || prefixes.some((x) => p.path.startsWith(x)),
+);
+const executablePath = findChromium();
+if (!executablePath) throw new Error('Chromium not found: install "chromium" or set CHROMIUM_PATH');
+
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const piece of chosen) {
+    await page.setViewportSize({ width: piece.width, height: piece.height });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${piece.svg}</body></html>`,
+    );
+    const png = await page.screenshot({
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: piece.width, height: piece.height },
+    });
+    const target = join(imagesDir, piece.path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, png);
+    console.log(`${piece.path} ${piece.width}x${piece.height}`);
+  }
+} finally {
+  await browser.close();
+}
