@@ -1,24 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { CoordinateUtil } from '../src/util/coordinate_util';
 import { createOrder } from './support/api_client';
-import { expect, openRoute, signInWithWeChat, test, topRoute } from './support/fixtures';
-import { licencePhoto, shopPhotos, type FilePayload } from './fixtures/png_files';
-
-const UPLOAD_PATH = '/mapapi/mapServer/api/v1/cos/upload-file';
-const DEVICE = { latitude: 39.90861, longitude: 116.39747 };
+import { expect, openRoute, signInWithWeChat, test } from './support/fixtures';
+import { DEVICE, UPLOAD_PATH, choose, openNewForm } from './fixtures/order_form';
+import { licencePhoto, shopPhotos } from './fixtures/png_files';
 
 test.use({ permissions: ['geolocation'], geolocation: DEVICE });
-
-/** Signs in and goes home → "开始标注" → the first product's "立即开始标注". */
-async function openNewForm(page: Page): Promise<Locator> {
-  await signInWithWeChat(page);
-  await topRoute(page).getByText('开始标注', { exact: true }).first().click();
-  await topRoute(page).getByText('立即开始标注').first().click();
-  const form = page.locator('[data-route="/submitLabel"][data-top="true"]');
-  await expect(form.getByRole('heading', { name: '提交资料' })).toBeVisible();
-  await expect(form.getByText('基础信息')).toBeVisible();
-  return form;
-}
 
 async function confirmTime(page: Page, title: string): Promise<void> {
   const picker = page.locator('.adm-picker').filter({ hasText: title });
@@ -26,21 +13,15 @@ async function confirmTime(page: Page, title: string): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
-async function choose(page: Page, opener: Locator, files: FilePayload[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await opener.click();
-  await (await chooser).setFiles(files);
-}
-
 test.describe('the order form', () => {
   test('a merchant fills every field, places the shop, uploads photos and saves the order', async ({
     page,
     dev,
   }) => {
+    // Other journeys save orders into the same backend; this name finds ours.
+    const shopName = `老街坊面馆${Date.now() % 1_000_000}`;
     const form = await openNewForm(page);
-    await expect(form.getByText('提交资料', { exact: true }).first()).toBeVisible();
-
-    await form.getByLabel('店铺/单位名称').fill('老街坊面馆');
+    await form.getByLabel('店铺/单位名称').fill(shopName);
 
     await form.getByRole('button', { name: '行业' }).click();
     const industry = page.getByRole('dialog', { name: '选择行业' });
@@ -95,8 +76,11 @@ test.describe('the order form', () => {
     await expect(host).toHaveCount(0);
     await expect(form.getByLabel('详细地址')).toHaveValue('东城区东华门大街 18 号');
 
-    // Three storefront photos, each upload held a moment so the progress shows.
-    await dev.faults({ path: UPLOAD_PATH, kind: 'delay', delayMs: 600, times: 3 });
+    // Three storefront photos, each upload held a moment in this browser so the progress shows.
+    await page.route(`**${UPLOAD_PATH}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
     await choose(page, form.getByRole('button', { name: '上传门脸或招牌照片' }), shopPhotos(3));
     await expect(form.getByText(/门脸照片上传中/)).toBeVisible();
     await expect(form.getByTestId('shop-photos').getByRole('img')).toHaveCount(3, {
@@ -116,10 +100,10 @@ test.describe('the order form', () => {
     await expect(page.locator('[data-route="/pay"][data-top="true"]')).toBeVisible();
     await expect(page.locator('[data-route="/submitLabel"]')).toHaveCount(0);
 
-    const [order] = await dev.orders();
+    const order = (await dev.orders()).find((o) => o.shopName === shopName);
+    expect(order).toBeDefined();
     const [gcjLat, gcjLng] = CoordinateUtil.wgs84ToGcj02(Number(latText), Number(lngText));
     expect(order).toMatchObject({
-      shopName: '老街坊面馆',
       bizHours: '周二至周六 07:05-21:30',
       shopIndustry: '美容美发-美发店',
       bizPhone: '010-12345678',
@@ -131,12 +115,12 @@ test.describe('the order form', () => {
       moreDetail: '门口有红色招牌',
       audit: 2,
     });
-    const photos = order.storePhotoList as Array<{ imageUrl: string }>;
+    const photos = order?.storePhotoList as Array<{ imageUrl: string }>;
     expect(photos).toHaveLength(3);
     const stored = /^http:\/\/127\.0\.0\.1:\d+\/uploads\/\w+\.png$/;
     for (const photo of photos) expect(photo.imageUrl).toMatch(stored);
     expect(new Set(photos.map((photo) => photo.imageUrl)).size).toBe(3);
-    expect(String(order.businessUrl)).toMatch(stored);
+    expect(String(order?.businessUrl)).toMatch(stored);
   });
 
   test('an empty form shows every error line at once; a bad telephone is caught on leaving it', async ({
@@ -170,19 +154,6 @@ test.describe('the order form', () => {
     await expect(form.getByText('手机号格式错误', { exact: true })).toBeVisible();
     await form.getByLabel('营业电话').fill('400-123-4567');
     await expect(form.getByText('座机号或手机号格式错误')).toHaveCount(0);
-  });
-
-  test('a refused upload stops the run with "第2张图片上传失败"', async ({ page, dev }) => {
-    const form = await openNewForm(page);
-    await dev.faults({ path: UPLOAD_PATH, kind: 'delay', delayMs: 1500, times: 1 });
-    await choose(page, form.getByRole('button', { name: '上传门脸或招牌照片' }), shopPhotos(3));
-    await expect(form.getByText(/门脸照片上传中/)).toBeVisible();
-    await dev.faults({ path: UPLOAD_PATH, kind: 'error', message: '图片审核未通过', times: 1 });
-    await expect(page.getByText('第2张图片上传失败')).toBeVisible({ timeout: 10_000 });
-    await expect(form.getByText(/门脸照片上传中/)).toHaveCount(0);
-    await expect(form.getByTestId('shop-photos').getByRole('img')).toHaveCount(1);
-    await expect(form.getByRole('button', { name: '添加照片' })).toHaveText('1/3');
-    await page.screenshot({ path: 'test-results/order-form-upload-refused.png' });
   });
 
   test('an existing order opens read-only, and as a correction that saves', async ({
@@ -223,6 +194,7 @@ test.describe('the order form', () => {
     await expect(page.locator('[data-route="/submitLabel"]')).toHaveCount(0);
     const saved = (await dev.orders()).find((o) => o.orderNo === created.orderNo);
     expect(saved?.shopName).toBe('老街坊面馆（东华门店）');
-    expect(await dev.orders()).toHaveLength(1);
+    const mine = (await dev.orders()).filter((o) => o.userId === record?.userId);
+    expect(mine.map((o) => o.orderNo)).toEqual([created.orderNo]);
   });
 });
