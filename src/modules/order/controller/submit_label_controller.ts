@@ -313,8 +313,8 @@ export class SubmitLabelController extends BaseController {
     }
     try {
       this.orderNo = order.orderNo === '' ? undefined : order.orderNo;
-    } catch {
-      this.orderNo = undefined;
+    } catch (error) {
+      Feedback.toast(`加载订单数据失败: ${errorText(error)}`);
     }
     this.loadOrderData(order);
   }
