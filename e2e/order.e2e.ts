@@ -154,6 +154,20 @@ test.describe('the order form', () => {
     await expect(form.getByText('手机号格式错误', { exact: true })).toBeVisible();
     await form.getByLabel('营业电话').fill('400-123-4567');
     await expect(form.getByText('座机号或手机号格式错误')).toHaveCount(0);
+
+    // After the preview has moved to another position, the browser's back still leaves the form.
+    await form.getByText('点击选择位置').click();
+    const map = page.locator('[data-route="/h5"][data-top="true"]').frameLocator('iframe');
+    await map.locator('#surface').click({ position: { x: 240, y: 180 } });
+    await map.locator('#confirm').click();
+    await expect(page.locator('[data-route="/h5"]')).toHaveCount(0);
+    await expect(form.locator('iframe')).not.toHaveAttribute(
+      'src',
+      /lng=116\.39747&lat=39\.90861$/,
+    );
+    await page.goBack();
+    await expect(page.locator('[data-route="/submitLabel"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/product"][data-top="true"]')).toBeVisible();
   });
 
   test('an existing order opens read-only, and as a correction that saves', async ({

@@ -78,13 +78,15 @@ describe('_MapWebView', () => {
     expect(screen.getByTestId('map-loading')).toBeTruthy();
   });
 
-  it('loads its address a moment after the first frame and follows a new address', async () => {
+  it('loads its address a moment after the first frame and follows a new address in a new frame', async () => {
     const page = `${location.origin}/mapapi/mapServer/api/v1/h5/lnglat-locate`;
+    const frame = () => screen.getByTitle('店铺位置预览') as HTMLIFrameElement;
     const { rerender } = render(<_MapWebView url={page} onLocationSelected={() => undefined} />);
-    const frame = screen.getByTitle('店铺位置预览') as HTMLIFrameElement;
-    expect(frame.getAttribute('src')).toBeNull();
-    await waitFor(() => expect(frame.getAttribute('src')).toBe(page));
+    const first = frame();
+    expect(first.getAttribute('src')).toBeNull();
+    await waitFor(() => expect(first.getAttribute('src')).toBe(page));
     rerender(<_MapWebView url={`${page}?lng=1`} onLocationSelected={() => undefined} />);
-    await waitFor(() => expect(frame.getAttribute('src')).toBe(`${page}?lng=1`));
+    await waitFor(() => expect(frame().getAttribute('src')).toBe(`${page}?lng=1`));
+    expect(frame()).not.toBe(first);
   });
 });

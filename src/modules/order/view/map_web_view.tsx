@@ -26,15 +26,20 @@ export interface MapWebViewProps {
 export class _MapWebViewState {
   webViewController: IframeWebViewController | undefined = undefined;
   isLoading = true;
+  /** A new key draws a new frame element. */
+  frameKey = 0;
   private shownUrl: string | undefined;
+  private frameWaiter: (() => void) | undefined;
   private mounted = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private props: MapWebViewProps) {
-    makeObservable<_MapWebViewState, 'setLoading'>(this, {
+    makeObservable<_MapWebViewState, 'setLoading' | 'renewFrame'>(this, {
       webViewController: observable.ref,
       isLoading: observable,
+      frameKey: observable,
       setLoading: action,
+      renewFrame: action,
     });
   }
 
@@ -81,9 +86,22 @@ export class _MapWebViewState {
     }
   }
 
+  private renewFrame(): void {
+    this.frameKey += 1;
+  }
+
   private async load(url: string): Promise<void> {
+    const reload = this.shownUrl !== undefined;
     this.shownUrl = url;
     try {
+      if (reload && this.frameElement) {
+        // Each page in a fresh frame: a frame's later navigations would pile up in the browser's
+        // history, and the browser's back would then turn the preview back instead of the app.
+        await new Promise<void>((resolve) => {
+          this.frameWaiter = resolve;
+          this.renewFrame();
+        });
+      }
       await this.webViewController?.loadRequest(new URL(url));
     } catch (error) {
       Logger.log('⚠️ 地图预览无法加载: ', error);
@@ -127,6 +145,11 @@ export class _MapWebViewState {
   readonly attachFrame = (element: HTMLIFrameElement | null): void => {
     this.frameElement = element;
     this.webViewController?.attach(element);
+    if (element && this.frameWaiter) {
+      const resume = this.frameWaiter;
+      this.frameWaiter = undefined;
+      resume();
+    }
   };
 
   private handleMessage(message: string): void {
@@ -187,6 +210,7 @@ export const _MapWebView = observer(function MapWebView(props: MapWebViewProps):
     <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
       {controller && (
         <iframe
+          key={state.frameKey}
           ref={state.attachFrame}
           onLoad={(event) => state.onFrameLoad(event.currentTarget)}
           title="店铺位置预览"
