@@ -1,7 +1,6 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { platform } from '@/platform/platform';
-import { AppPages } from '@/routes/app_pages';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
 import { PrivacyDisagreedDialog } from './privacy_disagreed_dialog';
 import { RouteContext } from './route_context';
@@ -34,7 +33,12 @@ function exitApp(): void {
 }
 
 /** The screen of "/main": the three main pages above the bottom tab bar. */
-export const TabNavigator = observer(function TabNavigator() {
+export interface TabNavigatorProps {
+  /** The bodies of the three tabs, in tab order; a tab without a page yet stays empty. */
+  pages: ReadonlyArray<ComponentType | null>;
+}
+
+export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigatorProps) {
   const route = useContext(RouteContext);
   const [modals] = useState(() => new ModalHost());
   const [state] = useState(
@@ -66,24 +70,19 @@ export const TabNavigator = observer(function TabNavigator() {
     return true;
   });
 
-  const pages = AppPages.mainPages;
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
-        {pages.length === 0 ? (
-          <div className={styles.loading}>页面加载中...</div>
-        ) : (
-          pages.map((Page, index) => (
-            <div
-              key={index}
-              className={[styles.page, index === state.tabIndex ? '' : styles.hidden].join(' ')}
-              aria-hidden={index === state.tabIndex ? undefined : true}
-              data-tab={index}
-            >
-              {Page ? <Page /> : null}
-            </div>
-          ))
-        )}
+        {pages.map((Page, index) => (
+          <div
+            key={index}
+            className={[styles.page, index === state.tabIndex ? '' : styles.hidden].join(' ')}
+            aria-hidden={index === state.tabIndex ? undefined : true}
+            data-tab={index}
+          >
+            {Page ? <Page /> : null}
+          </div>
+        ))}
       </div>
       <nav className={styles.bar} role="tablist">
         {TABS.map((tab, index) => (

@@ -1,6 +1,6 @@
-import type { ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import type { Binding, RouteDefinition } from '@/navigator/route_types';
-import { shellRoutes } from '@/navigator/shell_routes';
+import { TabNavigator } from '@/navigator/tab_navigator';
 import { loginRoutes } from '@/modules/login/routes';
 import { homeRoutes, HomeBinding } from '@/modules/home/routes';
 import { orderRoutes } from '@/modules/order/routes';
@@ -10,10 +10,14 @@ import { commonRoutes } from '@/modules/common/routes';
 import { HomeView } from '@/modules/home/view/home_view';
 import { MinePage } from '@/modules/mine/view/mine_page';
 
+/** The bodies of the three tabs of the main shell; the cases tab has no page yet. */
+const mainPages: ReadonlyArray<ComponentType | null> = [HomeView, null, MinePage];
+
 /** Every screen of the client is a named route; each feature contributes its own. */
 export const AppPages = {
   routes: [
-    ...shellRoutes,
+    // The main tab shell, the first screen of every run.
+    { name: '/main', page: () => <TabNavigator pages={mainPages} /> },
     ...loginRoutes,
     ...homeRoutes,
     ...orderRoutes,
@@ -29,6 +33,5 @@ export const AppPages = {
     },
   } as Binding,
 
-  /** The bodies of the three tabs of the main shell; the cases tab has no page yet. */
-  mainPages: [HomeView, null, MinePage] as ReadonlyArray<(() => ReactElement) | null>,
+  mainPages,
 };
