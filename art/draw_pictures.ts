@@ -10,10 +10,18 @@ import type { ArtPiece } from './art_kit';
 import { homeArt } from './home_art';
 import { loginArt } from './login_art';
 import { mineArt } from './mine_art';
+import { orderArt } from './order_art';
 import { payArt } from './pay_art';
 import { shellArt } from './shell_art';
 
-const ALL: readonly ArtPiece[] = [...shellArt, ...loginArt, ...homeArt, ...mineArt, ...payArt];
+const ALL: readonly ArtPiece[] = [
+  ...shellArt,
+  ...loginArt,
+  ...homeArt,
+  ...mineArt,
+  ...orderArt,
+  ...payArt,
+];
 const imagesDir = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
 
 const prefixes = process.argv.slice(2);

@@ -97,8 +97,11 @@ test.describe('the order form', () => {
     await page.screenshot({ path: 'test-results/order-form-map.png' });
 
     await form.getByRole('button', { name: '提交资料' }).click();
-    await expect(page.locator('[data-route="/pay"][data-top="true"]')).toBeVisible();
+    const payment = page.locator('[data-route="/pay"][data-top="true"]');
+    await expect(payment.getByTestId('countdown')).toHaveText('15:00');
+    await expect(payment.getByText('支付订单')).toBeVisible();
     await expect(page.locator('[data-route="/submitLabel"]')).toHaveCount(0);
+    await expect(payment.getByTestId('countdown')).toHaveText('14:59', { timeout: 3000 });
 
     const order = (await dev.orders()).find((o) => o.shopName === shopName);
     expect(order).toBeDefined();

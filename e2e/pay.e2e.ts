@@ -50,8 +50,14 @@ test.describe('paying an order', () => {
     await openPayment(page, order);
     const screen = topRoute(page);
     await screen.getByText('支付宝支付').click();
-    await expect(screen.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true');
-    await expect(screen.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'false');
+    await expect(screen.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(screen.getByRole('radio', { name: '微信支付' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
 
     await screen.getByText('确认支付').click();
     await sandbox(page, '支付宝沙箱').getByText('同意', { exact: true }).click();

@@ -1,25 +1,9 @@
-// Vector sources of the order form's pictures. `draw_order_art.ts` renders each one to the PNG the
-// form loads; edit here and run that script again.
-
-export interface ArtPiece {
-  /** Path under public/assets/images. */
-  path: string;
-  width: number;
-  height: number;
-  svg: string;
-}
+// Vector sources of the order form's pictures. art/draw_pictures.ts renders each one to the PNG
+// the form loads; edit here and run that script again.
+import { type ArtPiece, svg } from './art_kit';
 
 const BLUE = '#3775FF';
 const GREY = '#BDBDBD';
-
-function svg(
-  width: number,
-  height: number,
-  body: string,
-  viewBox = `0 0 ${width} ${height}`,
-): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
-}
 
 function stepArrow(color: string): string {
   return svg(
