@@ -1,21 +1,5 @@
-import { createOrder, type CreatedOrder } from './support/api_client';
-import { expect, openRoute, signInWithWeChat, test, topRoute } from './support/fixtures';
-import type { Page } from '@playwright/test';
-
-async function openPayment(page: Page, order: CreatedOrder): Promise<void> {
-  await openRoute(page, '/pay', {
-    orderNo: order.orderNo,
-    productName: order.productName,
-    productId: order.productId,
-    fixPrice: order.fixPrice,
-    orderAmount: order.sellPrice,
-  });
-  await expect(topRoute(page).getByText('支付订单')).toBeVisible();
-}
-
-function sandbox(page: Page, title: string) {
-  return page.getByRole('dialog', { name: title });
-}
+import { expect, test, topRoute } from './support/fixtures';
+import { auditOf, openNewOrderPayment, sandbox } from './support/payment';
 
 test.describe('paying an order', () => {
   test('with WeChat Pay: the countdown runs, approving pays and the order is being labelled', async ({
@@ -23,21 +7,18 @@ test.describe('paying an order', () => {
     request,
     dev,
   }) => {
-    await signInWithWeChat(page);
-    const order = await createOrder(page, request);
-    await openPayment(page, order);
+    const order = await openNewOrderPayment(page, request);
     const screen = topRoute(page);
     await expect(screen.getByTestId('countdown')).toHaveText('15:00');
     await expect(screen.getByTestId('countdown')).toHaveText('14:59', { timeout: 3000 });
     await expect(screen.getByText(`¥${order.sellPrice.toFixed(2)}`).first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/pay-screen.png' });
+    await page.screenshot({ path: test.info().outputPath('pay-screen.png') });
 
     await screen.getByText('确认支付').click();
     await sandbox(page, '微信沙箱').getByText('同意', { exact: true }).click();
     await expect(page.getByText('支付成功')).toBeVisible();
     await expect(page.locator('[data-route="/pay"]')).toHaveCount(0);
-    const paid = (await dev.orders()).find((o) => o.orderNo === order.orderNo);
-    expect(paid?.audit).toBe(3);
+    expect(await auditOf(dev, order.orderNo)).toBe(3);
   });
 
   test('with Alipay: choosing the row moves the check mark, approving pays', async ({
@@ -45,26 +26,17 @@ test.describe('paying an order', () => {
     request,
     dev,
   }) => {
-    await signInWithWeChat(page);
-    const order = await createOrder(page, request);
-    await openPayment(page, order);
+    const order = await openNewOrderPayment(page, request);
     const screen = topRoute(page);
     await screen.getByText('支付宝支付').click();
-    await expect(screen.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
-    await expect(screen.getByRole('radio', { name: '微信支付' })).toHaveAttribute(
-      'aria-checked',
-      'false',
-    );
+    await expect(screen.getByRole('radio', { name: '支付宝支付' })).toBeChecked();
+    await expect(screen.getByRole('radio', { name: '微信支付' })).not.toBeChecked();
 
     await screen.getByText('确认支付').click();
     await sandbox(page, '支付宝沙箱').getByText('同意', { exact: true }).click();
     await expect(page.getByText('支付成功')).toBeVisible();
     await expect(page.locator('[data-route="/pay"]')).toHaveCount(0);
-    const paid = (await dev.orders()).find((o) => o.orderNo === order.orderNo);
-    expect(paid?.audit).toBe(3);
+    expect(await auditOf(dev, order.orderNo)).toBe(3);
   });
 
   test('a cancelled WeChat payment stays on the screen, unpaid, and can be paid again', async ({
@@ -72,15 +44,13 @@ test.describe('paying an order', () => {
     request,
     dev,
   }) => {
-    await signInWithWeChat(page);
-    const order = await createOrder(page, request);
-    await openPayment(page, order);
+    const order = await openNewOrderPayment(page, request);
     const screen = topRoute(page);
     await screen.getByText('确认支付').click();
     await sandbox(page, '微信沙箱').getByText('取消', { exact: true }).click();
     await expect(page.getByText('支付已取消')).toBeVisible();
     await expect(screen.getByText('支付订单')).toBeVisible();
-    expect((await dev.orders()).find((o) => o.orderNo === order.orderNo)?.audit).toBe(2);
+    expect(await auditOf(dev, order.orderNo)).toBe(2);
 
     await screen.getByText('确认支付').click();
     await sandbox(page, '微信沙箱').getByText('同意', { exact: true }).click();
@@ -92,9 +62,7 @@ test.describe('paying an order', () => {
     request,
     dev,
   }) => {
-    await signInWithWeChat(page);
-    const order = await createOrder(page, request);
-    await openPayment(page, order);
+    const order = await openNewOrderPayment(page, request);
     const screen = topRoute(page);
     await screen.getByText('支付宝支付').click();
     for (const [choice, toast] of [
@@ -106,6 +74,6 @@ test.describe('paying an order', () => {
       await expect(page.getByText(toast)).toBeVisible();
     }
     await expect(screen.getByText('支付订单')).toBeVisible();
-    expect((await dev.orders()).find((o) => o.orderNo === order.orderNo)?.audit).toBe(2);
+    expect(await auditOf(dev, order.orderNo)).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { AES } from '../../src/util/aes_util';
+import { orderBody } from '../../server/src/testing/order_body';
 
 const API = '/mapapi/mapServer';
 /** The development backend's payload key (the client's own development setting). */
@@ -53,27 +54,7 @@ export async function createOrder(page: Page, request: APIRequestContext): Promi
   );
   expect(upload.error, String(upload.message)).toBe(false);
 
-  const body = {
-    mobile: '13912345678',
-    shopName: '老街坊面馆',
-    fixPrice: product.fixPrice,
-    price: product.sellPrice,
-    type: 1,
-    orderType: product.type,
-    productId: product.productId,
-    productName: product.name,
-    address: '北京市东城区',
-    addressDetail: '北京市东城区东四北大街88号',
-    la: '39.91',
-    lo: '116.41',
-    bizHours: '周一至周日 09:00-18:00',
-    bizPhone: '010-12345678',
-    shopIndustry: '餐饮美食-中餐',
-    businessUrl: '',
-    imageUrl: [upload.data],
-    moreDetail: '',
-    contactsPerson: '王先生',
-  };
+  const body = orderBody(product, [upload.data as string], { moreDetail: '' });
   const saved = decode(
     await (
       await request.post(`${API}/api/v1/order/saveOrUpdate`, {
