@@ -1,24 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppNavigator } from '@/navigator/route_stack';
 import { CommonLoadingWidget } from '@/widget/common_loading_widget';
+import { BackButton } from '@/widgets/back_button';
 import { _H5PageState, type H5PageArgs } from './h5_page_state';
 import styles from './h5_page.module.css';
-
-function BackArrow(): ReactElement {
-  return (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-      <path
-        d="M13 2.5 5.5 10l7.5 7.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 function ErrorOutlineIcon(): ReactElement {
   return (
@@ -56,14 +41,7 @@ export const H5Page = observer(function H5Page(props: H5PageArgs): ReactElement 
   return (
     <div className={styles.page}>
       <header className={styles.titleBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => AppNavigator.back()}
-        >
-          <BackArrow />
-        </button>
+        <BackButton className={styles.back} />
         <h1 className={styles.title}>{state.effectiveTitle}</h1>
       </header>
       <div className={styles.body}>

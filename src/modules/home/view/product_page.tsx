@@ -1,17 +1,12 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
-import {
-  CheckCircleFill,
-  EnvironmentOutline,
-  ExclamationCircleOutline,
-  LeftOutline,
-} from 'antd-mobile-icons';
+import { CheckCircleFill, EnvironmentOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { du } from '@/common/design_units';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { AppNavigator } from '@/navigator/route_stack';
 import { useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
+import { BackButton } from '@/widgets/back_button';
 import { NetworkImage } from '@/widgets/network_image';
 import { ProductController } from '@/modules/home/controller/product_controller';
 import { productCardModel } from '@/modules/home/controller/product_card_model';
@@ -37,19 +32,6 @@ function FeaturePoint({ text }: { text: string }): ReactElement {
   );
 }
 
-function BackArrow({ className }: { className: string }): ReactElement {
-  return (
-    <button
-      type="button"
-      className={className}
-      aria-label="返回"
-      onClick={() => AppNavigator.back()}
-    >
-      <LeftOutline fontSize={du(18)} color="#000000" />
-    </button>
-  );
-}
-
 function ProductHeader(): ReactElement {
   return (
     <header
@@ -57,7 +39,7 @@ function ProductHeader(): ReactElement {
       style={{ backgroundImage: `url("${labelListImage('fast-map-annotation.png')}")` }}
     >
       <div className={styles.headerContent}>
-        <BackArrow className={styles.back} />
+        <BackButton className={styles.back} size={du(18)} color="#000000" />
         <div className={styles.headline}>
           <h1 className={styles.title}>极速地图标注</h1>
           <div className={styles.bigLine}>请选择</div>
@@ -167,7 +149,9 @@ const StatusBack = observer(function StatusBack({
     controller.loadingStatus !== LoadingStatus.loading &&
     controller.loadingStatus !== LoadingStatus.failed &&
     controller.products.length > 0;
-  return listShown ? null : <BackArrow className={styles.floatingBack} />;
+  return listShown ? null : (
+    <BackButton className={styles.floatingBack} size={du(18)} color="#000000" />
+  );
 });
 
 export interface ProductPageProps {

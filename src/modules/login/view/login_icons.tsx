@@ -6,21 +6,6 @@ interface IconProps {
   style?: CSSProperties;
 }
 
-export function BackArrowIcon({ size, color = '#333333', style }: IconProps) {
-  return (
-    <svg viewBox="0 0 24 24" style={{ width: size, height: size, ...style }} aria-hidden>
-      <path
-        d="M15.5 4L7.5 12l8 8"
-        fill="none"
-        stroke={color}
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 /** Two speech bubbles, the WeChat mark, for when its picture is missing. */
 export function WeChatGlyph({ size, color = '#FFFFFF', style }: IconProps) {
   return (

@@ -4,11 +4,12 @@ import { KeyboardUtils } from '@/common/keyboard_utils';
 import { AppNavigator } from '@/navigator/route_stack';
 import { useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
+import { BackButton } from '@/widgets/back_button';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
 import { LoginController } from '../controller/login_controller';
 import { AgreementRow } from './agreement_text';
 import { FallbackImage } from './fallback_image';
-import { BackArrowIcon, EyeIcon, LockIcon, PersonIcon, WeChatGlyph } from './login_icons';
+import { EyeIcon, LockIcon, PersonIcon, WeChatGlyph } from './login_icons';
 import { LoginPageState } from './login_page_state';
 import styles from './login_page.module.css';
 
@@ -28,17 +29,15 @@ export const LoginPage = observer(function LoginPage() {
     <DismissKeyboard className={styles.page}>
       <div ref={pageRef}>
         <div className={styles.topBar}>
-          <button
-            type="button"
+          <BackButton
             className={styles.back}
-            aria-label="返回"
-            onClick={() => {
+            size="calc(18 * var(--du))"
+            color="#333333"
+            onBack={() => {
               state._dismissKeyboard();
               AppNavigator.back();
             }}
-          >
-            <BackArrowIcon size="calc(18 * var(--du))" />
-          </button>
+          />
         </div>
         <LoginHeader />
         <LoginForm state={state} />

@@ -4,10 +4,11 @@ import { AppNavigator } from '@/navigator/route_stack';
 import { useBackHandler, useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
+import { BackButton } from '@/widgets/back_button';
 import { WechatLoginController } from '../controller/wechat_login_controller';
 import { AgreementRow } from './agreement_text';
 import { FallbackImage } from './fallback_image';
-import { BackArrowIcon, PhoneGlyph, WeChatGlyph } from './login_icons';
+import { PhoneGlyph, WeChatGlyph } from './login_icons';
 import { WechatAgreementDialog } from './wechat_agreement_dialog';
 import styles from './wechat_login_page.module.css';
 
@@ -41,14 +42,7 @@ export const WechatLoginPage = observer(function WechatLoginPage() {
     <div className={styles.page}>
       <FallbackImage src={`${IMAGES}/login/wechatLoginBack.png`} className={styles.background} />
       <div className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => AppNavigator.back()}
-        >
-          <BackArrowIcon size="calc(18 * var(--du))" />
-        </button>
+        <BackButton className={styles.back} size="calc(18 * var(--du))" color="#333333" />
       </div>
       <div className={styles.column}>
         <div className={styles.logo}>

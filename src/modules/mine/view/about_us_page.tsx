@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppNavigator } from '@/navigator/route_stack';
+import { BackButton } from '@/widgets/back_button';
 import { _AboutUsPageState } from './about_us_page_state';
-import { BackArrowIcon, ChevronRightIcon } from './mine_icons';
+import { ChevronRightIcon } from './mine_icons';
 import styles from './about_us_page.module.css';
 
 const VersionRow = observer(function VersionRow({ state }: { state: _AboutUsPageState }) {
@@ -35,14 +35,7 @@ export function AboutUsPage(): ReactElement {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => AppNavigator.back()}
-        >
-          <BackArrowIcon />
-        </button>
+        <BackButton className={styles.back} />
         <h1 className={styles.title}>关于我们</h1>
       </header>
       <div className={styles.scroll}>

@@ -1,21 +1,6 @@
 // Small line icons of the account screens, drawn inline so they follow the text colour.
 import type { ReactElement } from 'react';
 
-export function BackArrowIcon({ size = 20 }: { size?: number }): ReactElement {
-  return (
-    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
-      <path
-        d="M13 2.5 5.5 10l7.5 7.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 export function ChevronRightIcon({ size = 16 }: { size?: number }): ReactElement {
   return (
     <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">

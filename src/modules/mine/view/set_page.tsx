@@ -1,7 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppNavigator } from '@/navigator/route_stack';
-import { BackArrowIcon, ChevronRightIcon, CopyIcon, PersonIcon } from './mine_icons';
+import { BackButton } from '@/widgets/back_button';
+import { ChevronRightIcon, CopyIcon, PersonIcon } from './mine_icons';
 import { DANGER_RED, _SetPageState } from './set_page_state';
 import { UserAvatar } from './user_avatar';
 import styles from './set_page.module.css';
@@ -126,14 +126,7 @@ export function SetPage(): ReactElement {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => AppNavigator.back()}
-        >
-          <BackArrowIcon />
-        </button>
+        <BackButton className={styles.back} />
         <h1 className={styles.title}>设置</h1>
       </header>
       <div className={styles.scroll}>

@@ -18,21 +18,6 @@ function frame(
   );
 }
 
-export function BackArrowIcon({ size = 22, className }: IconProps): ReactElement {
-  return frame(
-    size,
-    className,
-    <path
-      d="M15.5 4 7.5 12l8 8"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2.2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />,
-  );
-}
-
 export function ChevronRightIcon({ size = 16, className }: IconProps): ReactElement {
   return frame(
     size,

@@ -2,16 +2,15 @@ import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KeyboardUtils } from '@/common/keyboard_utils';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { AppNavigator } from '@/navigator/route_stack';
 import { useBackHandler, useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
+import { BackButton } from '@/widgets/back_button';
 import { SubmitLabelController } from '../controller/submit_label_controller';
 import { BasicInfoSection } from './basic_info_section';
 import { BusinessLicenseSection } from './business_license_section';
 import { MirroredTextArea, SectionHeader } from './form_parts';
 import { MapInfoSection } from './map_info_section';
-import { BackArrowIcon } from './order_icons';
 import { ShopImageSection } from './shop_image_section';
 import styles from './submit_label_page.module.css';
 
@@ -122,14 +121,7 @@ export const SubmitLabelPage = observer(function SubmitLabelPage(): ReactElement
   return (
     <div className={styles.page}>
       <header className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => AppNavigator.back()}
-        >
-          <BackArrowIcon />
-        </button>
+        <BackButton className={styles.back} size={22} />
         <h1 style={{ font: 'inherit', margin: 0 }}>{title}</h1>
       </header>
       <div

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { du } from '@/common/design_units';
 import { Feedback } from '@/common/feedback';
-import { AppNavigator } from '@/navigator/route_stack';
 import { useController } from '@/navigator/use_controller';
+import { BackButton } from '@/widgets/back_button';
 import { PayController, PaymentMethod } from '../controller/pay_controller';
 import styles from './pay_page.module.css';
 
@@ -11,9 +12,7 @@ const yuan = (value: number) => `¥${value.toFixed(2)}`;
 function TopBar() {
   return (
     <div className={styles.topBar}>
-      <button className={styles.back} aria-label="返回" onClick={() => AppNavigator.back()}>
-        ‹
-      </button>
+      <BackButton className={styles.back} size={du(20)} />
       支付订单
     </div>
   );
@@ -26,7 +25,9 @@ const AmountBlock = observer(function AmountBlock({ controller }: { controller: 
         支付剩余时间 <b data-testid="countdown">{controller.countdownText}</b>
       </div>
       <div className={styles.amount}>{yuan(controller.orderAmount)}</div>
-      {controller.hasFixPrice && <div className={styles.listPrice}>{yuan(controller.fixPrice)}</div>}
+      {controller.hasFixPrice && (
+        <div className={styles.listPrice}>{yuan(controller.fixPrice)}</div>
+      )}
       {controller.hasFixPrice && controller.discount > 0 && (
         <div className={styles.saving}>
           <img src="assets/images/pay/sheng.png" alt="" />
