@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Logger } from '../common/logger';
 import type { BridgeKind } from '../config/settings_schema';
 import type { Platform } from './platform';
 import { WebPreferences } from './web/web_preferences';
@@ -34,7 +35,7 @@ function browserStorage(): WebPreferences | MemoryPreferences {
  */
 export async function createPlatform(bridge: BridgeKind, builtVersion: string): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
-    if (bridge === 'sandbox') console.log('⚠️ 支付与登录使用沙箱桥接 (VITE_BRIDGE=sandbox)');
+    if (bridge === 'sandbox') Logger.log('⚠️ 支付与登录使用沙箱桥接 (VITE_BRIDGE=sandbox)');
     const { createCapacitorPlatform } = await import('./capacitor/capacitor_platform');
     return createCapacitorPlatform(bridge);
   }
