@@ -1,5 +1,9 @@
 import { expect, openRoute, consent, test, topRoute } from './support/fixtures';
 
+test.afterEach(async ({ dev }) => {
+  await dev.clearFaults();
+});
+
 test.describe('web page host when the backend misbehaves', () => {
   test('a missing page shows the error, and "重新加载" recovers once it exists', async ({
     page,
@@ -28,7 +32,8 @@ test.describe('web page host when the backend misbehaves', () => {
   test('an unreachable server shows the network text', async ({ page, backend, dev }) => {
     await consent(page);
     await openRoute(page, '/h5', { entity: { title: '用户协议', url: `${backend}/mapagreement` } });
-    await dev.faults({ path: '/mapagreement', kind: 'drop', times: 2 });
+    // Until cleared: Chromium silently retries a request whose reused connection was dropped.
+    await dev.faults({ path: '/mapagreement', kind: 'drop' });
     const host = topRoute(page);
     await expect(host.getByText('加载失败')).toBeVisible();
     await expect(host.getByText(/网络连接失败，请检查网络或服务器地址\s*错误详情: /)).toBeVisible();
