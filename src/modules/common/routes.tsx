@@ -1,11 +1,9 @@
 // The record registry first: a record module imported on its own would close an import cycle early.
 import { isJsonObject } from '@/generated/json';
-import { lazyScreen } from '@/navigator/lazy_screen';
+import { lazyRoute } from '@/navigator/lazy_route';
 import type { RouteArgs, RouteDefinition } from '@/navigator/route_types';
 import { WebViewEntity } from './entity/web_view_entity';
 import type { H5PageArgs } from './view/h5_page_state';
-
-const H5Page = lazyScreen(() => import('./view/h5_page').then((m) => m.H5Page));
 
 /** Reads the "/h5" arguments: "entity" (a record or its JSON object), "url" and "title". */
 export function readH5PageArgs(args: RouteArgs | undefined): H5PageArgs {
@@ -20,5 +18,8 @@ export function readH5PageArgs(args: RouteArgs | undefined): H5PageArgs {
 }
 
 export const commonRoutes: readonly RouteDefinition[] = [
-  { name: '/h5', page: (args) => <H5Page {...readH5PageArgs(args)} /> },
+  lazyRoute('/h5', async () => {
+    const { H5Page } = await import('./view/h5_page');
+    return { page: (args) => <H5Page {...readH5PageArgs(args)} /> };
+  }),
 ];

@@ -1,13 +1,10 @@
 import { Logger } from '@/common/logger';
 import type { RouteArgs, RouteDefinition } from '@/navigator/route_types';
 import { HomeBinding } from './binding/home_binding';
-import { ProductBinding } from './binding/product_binding';
 import { HomeView } from './view/home_view';
-import { lazyScreen } from '@/navigator/lazy_screen';
+import { lazyRoute } from '@/navigator/lazy_route';
 
 export { HomeBinding } from './binding/home_binding';
-
-const ProductPage = lazyScreen(() => import('./view/product_page').then((m) => m.ProductPage));
 
 /** Marking kind of the product list when the route names none. */
 export const DEFAULT_PRODUCT_TYPE = 1;
@@ -24,9 +21,14 @@ export function productTypeOf(args: RouteArgs | undefined): number {
 
 export const homeRoutes: RouteDefinition[] = [
   { name: '/home', page: () => <HomeView />, binding: new HomeBinding() },
-  {
-    name: '/product',
-    page: (args) => <ProductPage type={productTypeOf(args)} />,
-    binding: new ProductBinding(),
-  },
+  lazyRoute('/product', async () => {
+    const [{ ProductBinding }, { ProductPage }] = await Promise.all([
+      import('./binding/product_binding'),
+      import('./view/product_page'),
+    ]);
+    return {
+      binding: new ProductBinding(),
+      page: (args) => <ProductPage type={productTypeOf(args)} />,
+    };
+  }),
 ];

@@ -1,11 +1,12 @@
-import { lazyScreen } from '@/navigator/lazy_screen';
+import { lazyRoute } from '@/navigator/lazy_route';
 import type { RouteDefinition } from '@/navigator/route_types';
-import { SubmitLabelBinding } from './binding/submit_label_binding';
-
-const SubmitLabelPage = lazyScreen(() =>
-  import('./view/submit_label_page').then((m) => m.SubmitLabelPage),
-);
 
 export const orderRoutes: RouteDefinition[] = [
-  { name: '/submitLabel', page: () => <SubmitLabelPage />, binding: new SubmitLabelBinding() },
+  lazyRoute('/submitLabel', async () => {
+    const [{ SubmitLabelBinding }, { SubmitLabelPage }] = await Promise.all([
+      import('./binding/submit_label_binding'),
+      import('./view/submit_label_page'),
+    ]);
+    return { binding: new SubmitLabelBinding(), page: () => <SubmitLabelPage /> };
+  }),
 ];
