@@ -39,7 +39,9 @@ if (vitest) {
 if (vitestStatus !== 0 && (!vitest || vitest.numFailedTests === 0)) broken = true;
 
 if (!findChromium()) {
-  console.error('\n✗ Chromium not found: install Debian\'s "chromium" (and fonts-noto-cjk) or set CHROMIUM_PATH');
+  console.error(
+    '\n✗ Chromium not found: install Debian\'s "chromium" (and fonts-noto-cjk) or set CHROMIUM_PATH',
+  );
   broken = true;
 } else if (run(bin('vite'), ['build', '--mode', 'development']) !== 0) {
   console.error('\n✗ the client build failed; the browser journeys cannot run');

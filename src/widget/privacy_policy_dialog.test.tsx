@@ -25,7 +25,8 @@ function show(channel: FakeChannel) {
 }
 
 const agreeButton = () => screen.getByRole('button', { name: '同意并继续' });
-const tick = () => fireEvent.click(screen.getByText('继续使用即表明您已阅读并同意Corvana地图标注app'));
+const tick = () =>
+  fireEvent.click(screen.getByText('继续使用即表明您已阅读并同意Corvana地图标注app'));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

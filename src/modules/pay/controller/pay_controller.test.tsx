@@ -64,7 +64,11 @@ let requests: Array<{ path: string; data?: Record<string, unknown> }>;
 
 function fakeHttp() {
   return {
-    request: async (path: string, _method: unknown, options: { data?: Record<string, unknown> }) => {
+    request: async (
+      path: string,
+      _method: unknown,
+      options: { data?: Record<string, unknown> },
+    ) => {
       requests.push({ path, data: options?.data });
       const next = answers.shift() ?? { error: false, message: 'success', data: wechatParams };
       if (next instanceof Error) throw next;
@@ -218,7 +222,11 @@ describe('PayController with WeChat Pay', () => {
       '微信支付参数缺失：timestamp',
     ],
     ['not launched', () => (wechat.launches = false), '调起微信支付失败，请重试'],
-    ['transport failure', () => answers.push(new Error('Network Error')), '支付失败: Network Error'],
+    [
+      'transport failure',
+      () => answers.push(new Error('Network Error')),
+      '支付失败: Network Error',
+    ],
   ])('%s shows its toast and the screen stays payable', async (_name, arrange, toast) => {
     const { controller } = await openPay(orderArgs);
     arrange();

@@ -22,7 +22,9 @@ describe('toDouble', () => {
 
 describe('readPayArgs', () => {
   it('falls back to "fix_price" and truncates the product id', () => {
-    expect(readPayArgs({ orderNo: 'A1', productId: 3.9, fix_price: 128, orderAmount: '99.00' })).toEqual({
+    expect(
+      readPayArgs({ orderNo: 'A1', productId: 3.9, fix_price: 128, orderAmount: '99.00' }),
+    ).toEqual({
       orderNo: 'A1',
       productName: '',
       productId: 3,
@@ -72,7 +74,10 @@ describe('normalizeWechatPayParams', () => {
 
   it('trims values and skips aliases that are blank', () => {
     const data = { ...complete, partnerId: '  ', mchId: ' 42 ', timestamp: ' 7 ' };
-    expect(normalizeWechatPayParams(data, APP_ID)).toMatchObject({ partnerId: '42', timestamp: '7' });
+    expect(normalizeWechatPayParams(data, APP_ID)).toMatchObject({
+      partnerId: '42',
+      timestamp: '7',
+    });
   });
 
   it('uses the app id setting when the answer has none', () => {
