@@ -1,6 +1,7 @@
-// Runs every test: the unit, controller and view tests (Vitest), then a build of the client and
-// the browser journeys (Playwright against the development backend). Ends with one line that
-// sums both runners, and fails when any test failed or when no test ran at all.
+// Runs every check: the type check and the lint, the unit, controller and view tests (Vitest),
+// then a build of the client and the browser journeys (Playwright against the development
+// backend). Ends with one line that sums both runners, and fails when a check or a test failed or
+// when no test ran at all.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +24,15 @@ function readJson(file) {
 let passed = 0;
 let failed = 0;
 let broken = false;
+
+if (run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) !== 0) {
+  console.error('\n✗ the type check failed');
+  broken = true;
+}
+if (run(bin('eslint'), ['.']) !== 0) {
+  console.error('\n✗ the lint failed');
+  broken = true;
+}
 
 const vitestReport = join(reports, 'vitest.json');
 const vitestStatus = run(bin('vitest'), [
