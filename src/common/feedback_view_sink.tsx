@@ -6,6 +6,33 @@ import styles from './snackbar.module.css';
 
 const TOAST_DURATION_MS = 2000;
 const NOTICE_DURATION_MS = 1500;
+/** Messages that arrive together stay readable together: a failure often brings two. */
+const MAX_TOAST_LINES = 3;
+
+let toastLines: string[] = [];
+let toastShown = 0;
+
+function showToast(text: string): void {
+  const shown = ++toastShown;
+  if (toastLines[toastLines.length - 1] !== text) {
+    toastLines = [...toastLines, text].slice(-MAX_TOAST_LINES);
+  }
+  Toast.show({
+    content: (
+      <>
+        {toastLines.map((line, index) => (
+          <div key={index}>{line}</div>
+        ))}
+      </>
+    ),
+    position: 'bottom',
+    duration: TOAST_DURATION_MS,
+    // A toast replaced by a newer one closes too; only the newest one's end clears the lines.
+    afterClose: () => {
+      if (shown === toastShown) toastLines = [];
+    },
+  });
+}
 
 let snackbarRoot: Root | undefined;
 
@@ -35,7 +62,7 @@ function coloured(text: string, color: string | undefined): ReactNode {
 /** The app's feedback views, drawn with antd-mobile (toasts, dialogs) and a small snackbar. */
 export const feedbackViewSink: FeedbackSink = {
   toast(text) {
-    Toast.show({ content: text, position: 'bottom', duration: TOAST_DURATION_MS });
+    showToast(text);
   },
   notice(text, durationMs = NOTICE_DURATION_MS) {
     Toast.show({ content: text, position: 'center', duration: durationMs });
