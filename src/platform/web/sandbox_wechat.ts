@@ -1,5 +1,5 @@
-import { backendOrigin } from '@/config/settings';
 import type { WeChatPayRequest, WeChatPort, WeChatResponse } from '../ports';
+import { postSandboxEndpoint } from './sandbox_dev_api';
 import { showSandboxSheet, type SandboxAction } from './sandbox_sheet';
 
 declare global {
@@ -25,16 +25,6 @@ const CHOICES: ReadonlyArray<SandboxAction<Choice>> = [
   { key: 'cancel', text: '取消', tone: 'plain' },
   { key: 'fail', text: '失败', tone: 'danger' },
 ];
-
-async function postDev<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const response = await fetch(`${backendOrigin()}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`沙箱服务返回 HTTP ${response.status}`);
-  return (await response.json()) as T;
-}
 
 function readOpenid(): string | null {
   try {
@@ -114,7 +104,7 @@ export class SandboxWeChat implements WeChatPort {
     }
     try {
       const known = readOpenid();
-      const { code, openid } = await postDev<{ code: string; openid?: string }>(
+      const { code, openid } = await postSandboxEndpoint<{ code: string; openid?: string }>(
         '/dev/wechat/authorize',
         known ? { openid: known } : {},
       );
@@ -143,10 +133,10 @@ export class SandboxWeChat implements WeChatPort {
     }
     try {
       if (choice === 'agree') {
-        await postDev('/dev/pay/confirm', { prepayId: request.prepayId });
+        await postSandboxEndpoint('/dev/pay/confirm', { prepayId: request.prepayId });
         this.emit({ kind: 'pay', errCode: 0, extData: request.extData });
       } else {
-        await postDev('/dev/pay/fail', { prepayId: request.prepayId });
+        await postSandboxEndpoint('/dev/pay/fail', { prepayId: request.prepayId });
         this.emit({
           kind: 'pay',
           errCode: ERR_COMMON,
