@@ -3,6 +3,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type MutableRefObject,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -100,7 +101,7 @@ export function AppRefreshIndicator(props: AppRefreshIndicatorProps): ReactEleme
     scroller.current = element;
     const { scrollRef } = props;
     if (typeof scrollRef === 'function') scrollRef(element);
-    else if (scrollRef) scrollRef.current = element;
+    else if (scrollRef) (scrollRef as MutableRefObject<HTMLDivElement | null>).current = element;
   };
 
   const top = indicatorTop(state);
