@@ -11,6 +11,7 @@ import type {
   MethodChannelPort,
 } from '../ports';
 import { NativeCallError } from '../ports';
+import { uuidV4 } from '../uuid_v4';
 
 export class CapacitorDevice implements DevicePort {
   async info(): Promise<DeviceInfo> {
@@ -18,7 +19,7 @@ export class CapacitorDevice implements DevicePort {
     return { brand: info.manufacturer, model: info.model };
   }
   uuidV4(): string {
-    return crypto.randomUUID();
+    return uuidV4();
   }
 }
 

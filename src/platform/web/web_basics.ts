@@ -7,6 +7,7 @@ import type {
   MethodChannelPort,
 } from '../ports';
 import { NativeCallError } from '../ports';
+import { uuidV4 } from '../uuid_v4';
 
 export class WebDevice implements DevicePort {
   async info(): Promise<DeviceInfo> {
@@ -15,7 +16,7 @@ export class WebDevice implements DevicePort {
     return { brand: 'Browser', model };
   }
   uuidV4(): string {
-    return crypto.randomUUID();
+    return uuidV4();
   }
 }
 
