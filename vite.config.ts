@@ -14,7 +14,10 @@ function checkSettings(mode: string): Plugin {
   return {
     name: 'corvana-check-settings',
     config() {
-      parseSettings({ ...loadEnv(mode, root, 'VITE_'), ...pickViteEnv(process.env) });
+      parseSettings(
+        { ...loadEnv(mode, root, 'VITE_'), ...pickViteEnv(process.env) },
+        { phoneBuild: mode === 'production' },
+      );
     },
   };
 }

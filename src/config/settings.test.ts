@@ -50,6 +50,18 @@ describe('parseSettings', () => {
     }
   });
 
+  it.each([
+    ['', false],
+    ['http://192.168.1.20:8080', false],
+    ['https://api.corvana.example', true],
+  ])('a phone build with the backend origin %j is accepted: %s', (origin, accepted) => {
+    const source = { ...good, VITE_BACKEND_ORIGIN: origin };
+    expect(parseSettings(source).backendOrigin).toBe(origin);
+    const phone = () => parseSettings(source, { phoneBuild: true });
+    if (accepted) expect(phone()).toMatchObject({ backendOrigin: origin });
+    else expect(phone).toThrow('VITE_BACKEND_ORIGIN is invalid for a phone build');
+  });
+
   it('the development values pass their own checks', () => {
     expect(settings().bridge).toBe('sandbox');
   });

@@ -4,7 +4,7 @@ let current: Settings | undefined;
 
 /** The deployment settings of this build, read and checked once. */
 export function settings(): Settings {
-  current ??= parseSettings(import.meta.env);
+  current ??= parseSettings(import.meta.env, { phoneBuild: import.meta.env.MODE === 'production' });
   return current;
 }
 

@@ -91,8 +91,18 @@ export class SettingsError extends Error {
   }
 }
 
+export interface ParseOptions {
+  /**
+   * A phone build talks to its backend over the open network, and a WebView page has no origin of
+   * its own to fall back on, so its backend origin must be HTTPS.
+   */
+  phoneBuild?: boolean;
+}
+
+const HTTPS_ORIGIN = /^https:\/\/[^\s/]+$/;
+
 /** Reads and checks every setting; throws one error naming each bad or missing setting. */
-export function parseSettings(source: Source): Settings {
+export function parseSettings(source: Source, options: ParseOptions = {}): Settings {
   const problems: string[] = [];
   const result: Record<string, string> = {};
   for (const rule of SETTING_RULES) {
@@ -105,6 +115,13 @@ export function parseSettings(source: Source): Settings {
     } else {
       result[rule.field] = value;
     }
+  }
+  if (
+    options.phoneBuild &&
+    result.backendOrigin !== undefined &&
+    !HTTPS_ORIGIN.test(result.backendOrigin)
+  ) {
+    problems.push('VITE_BACKEND_ORIGIN is invalid for a phone build (expected an https:// origin)');
   }
   if (problems.length > 0) throw new SettingsError(problems);
   return result as unknown as Settings;
