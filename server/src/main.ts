@@ -7,7 +7,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const app = await buildServer();
-const address = await app.listen({ port, host: process.env.HOST || 'localhost' });
+const address = await listenOrExplain(port, process.env.HOST || 'localhost');
 const actualPort = new URL(address).port;
 console.log(`Corvana地图标注 开发后端: http://localhost:${actualPort}/`);
 
@@ -15,4 +15,17 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     void app.close().then(() => process.exit(0));
   });
+}
+
+/** A busy port is a set-up mistake, not a crash: one line that says what to change. */
+async function listenOrExplain(listenPort: number, host: string): Promise<string> {
+  try {
+    return await app.listen({ port: listenPort, host });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    console.error(
+      `端口 ${listenPort} 已被占用，请用 PORT 换一个端口 / Port ${listenPort} is already in use; choose another with PORT (e.g. PORT=8081 npm start)`,
+    );
+    process.exit(1);
+  }
 }
