@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { parseSettings } from './src/config/settings_schema.ts';
+import { splashMarkup } from './art/splash.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -22,6 +23,14 @@ function checkSettings(mode: string): Plugin {
   };
 }
 
+/** Puts the splash into the page itself, so it is drawn before any script arrives. */
+function inlineSplash(): Plugin {
+  return {
+    name: 'corvana-inline-splash',
+    transformIndexHtml: (html) => html.replace('<!--splash-->', splashMarkup()),
+  };
+}
+
 function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(env).filter(
@@ -31,7 +40,7 @@ function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [checkSettings(mode), react()],
+  plugins: [checkSettings(mode), inlineSplash(), react()],
   resolve: { alias: { '@': `${root}src` } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },

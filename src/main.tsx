@@ -11,7 +11,7 @@ import { installPlatform } from '@/platform/platform';
 import { installSandboxDebugHook } from '@/platform/web/sandbox_debug';
 import { MyAppWrapper } from './my_app_wrapper';
 
-/** antd-mobile's toasts and dialogs render into their own containers through React 19 roots. */
+/** antd-mobile's toasts and dialogs render into their own containers through concurrent roots. */
 function bindToolkit(): void {
   const roots = new WeakMap<Element | DocumentFragment, Root>();
   unstableSetRender((node, container) => {
