@@ -96,11 +96,6 @@ function decoCircles(w: number, h: number): string {
   return `<circle cx="${w - 60}" cy="-20" r="140" fill="#fff" opacity=".08"/><circle cx="${w * 0.45}" cy="${h + 40}" r="120" fill="#fff" opacity=".06"/><circle cx="30" cy="30" r="60" fill="#fff" opacity=".05"/>`;
 }
 
-function chip(x: number, y: number, label: string, bg: string, fg: string, size = 22): string {
-  const width = label.length * size * 0.95 + size * 1.6;
-  return `<rect x="${x}" y="${y}" width="${width}" height="${size * 1.8}" rx="${size * 0.9}" fill="${bg}"/>${text(x + size * 0.8, y + size * 1.25, size, fg, label, 'font-weight="600"')}`;
-}
-
 // ---- banners (750 x 320) ----
 
 function homeBanner(
@@ -108,10 +103,10 @@ function homeBanner(
   colors: [string, string],
   title: string,
   sub: string,
-  cta: string,
   art: string,
 ): [string, string] {
-  const body = `<rect width="750" height="320" rx="0" fill="url(#bg)"/>${decoCircles(750, 320)}${text(48, 112, 38, '#fff', title, 'font-weight="700"')}${text(48, 156, 22, '#fff', sub, 'opacity=".9"')}${chip(48, 196, cta, '#fff', colors[1], 22)}${art}`;
+  // Banners have no tap action, so their pictures draw no button.
+  const body = `<rect width="750" height="320" rx="0" fill="url(#bg)"/>${decoCircles(750, 320)}${text(48, 112, 38, '#fff', title, 'font-weight="700"')}${text(48, 156, 22, '#fff', sub, 'opacity=".9"')}${art}`;
   return [`banner/${id}.svg`, svg(750, 320, body, linear('bg', colors[0], colors[1]))];
 }
 
@@ -148,7 +143,6 @@ function banners(): Array<[string, string]> {
       ['#5B8FFF', '#2456D8'],
       '一次标注 全网地图可见',
       '高德 · 百度 · 腾讯 · 苹果地图',
-      '立即标注 ›',
       phoneArt,
     ),
     homeBanner(
@@ -156,7 +150,6 @@ function banners(): Array<[string, string]> {
       ['#4FC3F7', '#3775FF'],
       '新店开业 一键导航到店',
       '让附近的顾客在地图上找到您',
-      '开始标注 ›',
       shopArt,
     ),
     homeBanner(
@@ -164,7 +157,6 @@ function banners(): Array<[string, string]> {
       ['#8C7BFF', '#3775FF'],
       '门店搬迁 位置快速更新',
       '地址变更、信息错误重新提交即可',
-      '立即修改 ›',
       moveArt,
     ),
     homeBanner(
@@ -172,7 +164,6 @@ function banners(): Array<[string, string]> {
       ['#2456D8', '#1A2F7A'],
       '10万+商户的共同选择',
       '真实标注案例 看得见的效果',
-      '查看案例 ›',
       caseStats,
     ),
     homeBanner(
@@ -180,16 +171,17 @@ function banners(): Array<[string, string]> {
       ['#3775FF', '#00B8A9'],
       '各行各业标注案例',
       '餐饮 · 美业 · 酒店 · 教育',
-      '我也要标注 ›',
       tradeTiles,
     ),
   ];
 }
 
-// ---- shortcut icons (144 x 144); glyphs sit high because the app overlaps the title on the foot ----
+// ---- shortcut icons (144 x 144) ----
+// The app draws each title over the foot of its icon, so the foot is a white plate and the
+// coloured face with its glyph stays above it: the title sits on the tile, not across its edge.
 
 function icon(name: string, colors: [string, string], glyph: string): [string, string] {
-  const body = `<g clip-path="url(#c)"><rect width="144" height="144" fill="url(#g)"/><circle cx="118" cy="26" r="40" fill="#fff" opacity=".12"/></g><g transform="translate(10 2) scale(0.86)">${glyph}</g>`;
+  const body = `<g clip-path="url(#c)"><rect width="144" height="144" fill="#fff"/><rect width="144" height="112" rx="32" fill="url(#g)"/><rect y="80" width="144" height="32" fill="url(#g)"/><circle cx="118" cy="26" r="40" fill="#fff" opacity=".12"/></g><g transform="translate(22 4) scale(0.7)">${glyph}</g>`;
   const defs = `${linear('g', colors[0], colors[1])}<clipPath id="c"><rect width="144" height="144" rx="32"/></clipPath>`;
   return [`kingkong/${name}.svg`, svg(144, 144, body, defs)];
 }
