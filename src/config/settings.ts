@@ -8,9 +8,12 @@ export function settings(): Settings {
   return current;
 }
 
+/** The path on the backend host under which the API and its pages live. */
+export const API_BASE_PATH = '/mapapi/mapServer';
+
 /** Base address of every API request. */
 export function apiBaseUrl(): string {
-  return `${backendOrigin()}/mapapi/mapServer`;
+  return `${backendOrigin()}${API_BASE_PATH}`;
 }
 
 /** The backend origin; an empty setting means the origin the app was served from. */

@@ -18,8 +18,5 @@ export class HttpError extends Error {
   }
 }
 
-/** The text of any failure, for the callers' toasts. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
+// Screens still being written import the rule from here; it lives in util/error_text.
+export { errorText } from '../util/error_text';

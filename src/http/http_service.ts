@@ -34,6 +34,7 @@ import {
 import { HttpError } from './http_error';
 import { HttpMethod } from './http_method';
 import { attachToken } from './token_interceptor';
+import { ApiPaths } from './api_paths';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const SEND_TIMEOUT_MS = 60_000;
@@ -42,7 +43,6 @@ export const RECEIVE_TIMEOUT_MS = 60_000;
 // phases that apply, so nothing the phase limits allow is cut short.
 const BODILESS_TIMEOUT_MS = CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
 const WITH_BODY_TIMEOUT_MS = CONNECT_TIMEOUT_MS + SEND_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
-export const UPLOAD_PATH = '/api/v1/cos/upload-file';
 const DEFAULT_ERROR_MESSAGE = '请求失败';
 
 export type QueryParameters = Record<string, string | number | boolean>;
@@ -199,7 +199,7 @@ export class HttpService {
     const form = new FormData();
     form.append('file', blob, name);
     const response = await this._send({
-      url: UPLOAD_PATH,
+      url: ApiPaths.uploadFile,
       method: HttpMethod.post,
       data: form,
       headers: { 'Content-Type': 'multipart/form-data' },

@@ -1,14 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { Logger } from '@/common/logger';
+import { Preferences } from '@/util/preference_keys';
 import { SpUtils } from '@/util/sp_utils';
 import type { ModalContext } from '@/widget/modal_host';
 import { PrivacyPolicyDialog } from '@/widget/privacy_policy_dialog';
 
 /** Raising it makes every user consent again. */
 export const PRIVACY_POLICY_VERSION = '1.0.0';
-export const PRIVACY_AGREED_KEY = 'privacy_policy_agreed';
-export const PRIVACY_VERSION_KEY = 'privacy_policy_version';
 
 /** Remembers whether the user accepted the agreement and the privacy policy, and for which version. */
 export class PrivacyManager {
@@ -45,8 +44,8 @@ export class PrivacyManager {
 
   async init(): Promise<void> {
     await this.store.init();
-    const agreed = await this.store.getBool(PRIVACY_AGREED_KEY);
-    const version = await this.store.getString(PRIVACY_VERSION_KEY);
+    const agreed = await this.store.read(Preferences.privacyPolicyAgreed);
+    const version = await this.store.read(Preferences.privacyPolicyVersion);
     this.applyState(agreed, version);
     Logger.log(`隐私政策状态: 已同意=${this.privacyAgreed}, 版本=${this.privacyVersion}`);
   }
@@ -73,8 +72,8 @@ export class PrivacyManager {
 
   async agreePrivacyPolicy(): Promise<void> {
     this.applyState(true, PRIVACY_POLICY_VERSION);
-    await this.store.saveBool(PRIVACY_AGREED_KEY, true);
-    await this.store.saveString(PRIVACY_VERSION_KEY, PRIVACY_POLICY_VERSION);
+    await this.store.write(Preferences.privacyPolicyAgreed, true);
+    await this.store.write(Preferences.privacyPolicyVersion, PRIVACY_POLICY_VERSION);
     Logger.log(`用户已同意隐私政策，版本: ${PRIVACY_POLICY_VERSION}`);
   }
 

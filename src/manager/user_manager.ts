@@ -2,20 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
 import { Logger } from '@/common/logger';
 import { HttpMethod } from '@/http/http_method';
+import { Preferences, SESSION_PREFERENCES } from '@/util/preference_keys';
 import { SpUtils } from '@/util/sp_utils';
+import { ApiPaths } from '@/http/api_paths';
 
 export const SIGNED_OUT_NICKNAME = '未登录';
 /** Shown for a restored session that has no stored nickname. */
 export const DEFAULT_NICKNAME = '用户';
-
-export const SESSION_KEYS = {
-  isLoggedIn: 'isLoggedIn',
-  token: 'token',
-  nickname: 'userNickname',
-  avatarUrl: 'userAvatarUrl',
-  userId: 'userId',
-  uIsAscribe: 'uIsAscribe',
-} as const;
 
 interface SessionFields {
   isLoggedIn: boolean;
@@ -119,7 +112,7 @@ export class UserManager extends BaseController {
       const avatarUrl = await this._getLocalAvatarUrl();
       const userId = await this._getLocalUserId();
       const uIsAscribe = await this._getLocalUIsAscribe();
-      if (isLoggedIn && token !== undefined && token !== '') {
+      if (isLoggedIn && token !== '') {
         if (await this._validateToken()) {
           this.applyFields({
             isLoggedIn: true,
@@ -145,7 +138,7 @@ export class UserManager extends BaseController {
   async _validateToken(): Promise<boolean> {
     try {
       const response = await this.httpService.request<unknown>(
-        '/api/v1/user/user-validation',
+        ApiPaths.userValidation,
         HttpMethod.post,
       );
       return !response.error && response.data !== undefined && response.data !== null;
@@ -156,54 +149,45 @@ export class UserManager extends BaseController {
   }
 
   async _clearLocalData(): Promise<void> {
-    for (const key of [
-      SESSION_KEYS.isLoggedIn,
-      SESSION_KEYS.token,
-      SESSION_KEYS.nickname,
-      SESSION_KEYS.avatarUrl,
-      SESSION_KEYS.userId,
-      SESSION_KEYS.uIsAscribe,
-    ]) {
-      await this.store.remove(key);
-    }
+    for (const entry of SESSION_PREFERENCES) await this.store.remove(entry.key);
   }
 
   _getLocalLoginStatus(): Promise<boolean> {
-    return this.store.getBool(SESSION_KEYS.isLoggedIn);
+    return this.store.read(Preferences.isLoggedIn);
   }
-  _getLocalToken(): Promise<string | undefined> {
-    return this.store.getOptionalString(SESSION_KEYS.token);
+  _getLocalToken(): Promise<string> {
+    return this.store.read(Preferences.token);
   }
   _getLocalNickname(): Promise<string | undefined> {
-    return this.store.getOptionalString(SESSION_KEYS.nickname);
+    return this.store.read(Preferences.userNickname);
   }
   _getLocalAvatarUrl(): Promise<string | undefined> {
-    return this.store.getOptionalString(SESSION_KEYS.avatarUrl);
+    return this.store.read(Preferences.userAvatarUrl);
   }
   _getLocalUserId(): Promise<string | undefined> {
-    return this.store.getOptionalString(SESSION_KEYS.userId);
+    return this.store.read(Preferences.userId);
   }
   _getLocalUIsAscribe(): Promise<number> {
-    return this.store.getInt(SESSION_KEYS.uIsAscribe);
+    return this.store.read(Preferences.uIsAscribe);
   }
 
   _setLocalLoginStatus(value: boolean): Promise<void> {
-    return this.store.saveBool(SESSION_KEYS.isLoggedIn, value);
+    return this.store.write(Preferences.isLoggedIn, value);
   }
   _saveLocalToken(value: string): Promise<void> {
-    return this.store.saveString(SESSION_KEYS.token, value);
+    return this.store.write(Preferences.token, value);
   }
   _saveLocalNickname(value: string): Promise<void> {
-    return this.store.saveString(SESSION_KEYS.nickname, value);
+    return this.store.write(Preferences.userNickname, value);
   }
   _saveLocalAvatarUrl(value: string): Promise<void> {
-    return this.store.saveString(SESSION_KEYS.avatarUrl, value);
+    return this.store.write(Preferences.userAvatarUrl, value);
   }
   _saveLocalUserId(value: string): Promise<void> {
-    return this.store.saveString(SESSION_KEYS.userId, value);
+    return this.store.write(Preferences.userId, value);
   }
   _saveLocalUIsAscribe(value: number): Promise<void> {
-    return this.store.saveInt(SESSION_KEYS.uIsAscribe, value);
+    return this.store.write(Preferences.uIsAscribe, value);
   }
 
   private applyFields(fields: SessionFields): void {

@@ -1,15 +1,14 @@
 import { platform } from '../platform/platform';
+import { Preferences } from './preference_keys';
 import { SpUtils } from './sp_utils';
-
-const DEVICE_ID_KEY = 'device_unique_id';
 
 export const DeviceUtils = {
   /** A stable identifier of this installation, generated once and kept in the preferences. */
   async getDeviceId(): Promise<string> {
-    const stored = await SpUtils.instance.getOptionalString(DEVICE_ID_KEY);
+    const stored = await SpUtils.instance.read(Preferences.deviceUniqueId);
     if (stored !== undefined) return stored;
     const generated = await DeviceUtils._generateDeviceId();
-    await SpUtils.instance.saveString(DEVICE_ID_KEY, generated);
+    await SpUtils.instance.write(Preferences.deviceUniqueId, generated);
     return generated;
   },
 

@@ -3,8 +3,10 @@
 // storage; the in-memory copy serves the HTTP service's synchronous look-up.
 import { platform } from '../platform/platform';
 import type { PreferencesPort } from '../platform/ports';
-
-const PROTECTED_KEYS: ReadonlySet<string> = new Set(['token']);
+import {
+  PROTECTED_PREFERENCE_KEYS as PROTECTED_KEYS,
+  type PreferenceEntry,
+} from './preference_keys';
 
 /** A stored value that is not of the type asked for. */
 export class PreferenceTypeError extends Error {
@@ -15,6 +17,16 @@ export class PreferenceTypeError extends Error {
     super(`偏好项 "${key}" 不是${expected}`);
     this.name = 'PreferenceTypeError';
   }
+}
+
+function asBool(key: string, value: string): boolean {
+  if (value !== 'true' && value !== 'false') throw new PreferenceTypeError(key, '布尔值');
+  return value === 'true';
+}
+
+function asInt(key: string, value: string): number {
+  if (!/^-?\d+$/.test(value)) throw new PreferenceTypeError(key, '整数');
+  return Number(value);
 }
 
 interface Stores {
@@ -123,9 +135,7 @@ export class SpUtils {
   /** The stored boolean, or false when absent. */
   async getBool(key: string): Promise<boolean> {
     const value = await this._read(key);
-    if (value === undefined) return false;
-    if (value !== 'true' && value !== 'false') throw new PreferenceTypeError(key, '布尔值');
-    return value === 'true';
+    return value === undefined ? false : asBool(key, value);
   }
 
   saveInt(key: string, value: number): Promise<void> {
@@ -136,9 +146,7 @@ export class SpUtils {
   /** The stored integer, or undefined when absent. */
   async getOptionalInt(key: string): Promise<number | undefined> {
     const value = await this._read(key);
-    if (value === undefined) return undefined;
-    if (!/^-?\d+$/.test(value)) throw new PreferenceTypeError(key, '整数');
-    return Number(value);
+    return value === undefined ? undefined : asInt(key, value);
   }
 
   /** The stored integer, or 0 when absent. */
@@ -153,6 +161,25 @@ export class SpUtils {
   async remove(key: string): Promise<void> {
     await (await this._port(key)).remove(key);
     this._copy.delete(key);
+  }
+
+  /** Reads an entry of the schema as its type; its `absent` value when nothing is stored. */
+  async read<T>(entry: PreferenceEntry<T>): Promise<T> {
+    const value = await this._read(entry.key);
+    if (value === undefined) return entry.absent;
+    if (entry.kind === 'boolean') return asBool(entry.key, value) as T;
+    if (entry.kind === 'integer') return asInt(entry.key, value) as T;
+    return value as T;
+  }
+
+  /** Writes an entry of the schema with the accessor of its type. */
+  write<T extends string | boolean | number>(
+    entry: PreferenceEntry<T | undefined>,
+    value: T,
+  ): Promise<void> {
+    if (typeof value === 'boolean') return this.saveBool(entry.key, value);
+    if (typeof value === 'number') return this.saveInt(entry.key, value);
+    return this.saveString(entry.key, value);
   }
 
   /** Synchronous look-up; "" before `init` has run or when the key is absent. Never opens the store. */

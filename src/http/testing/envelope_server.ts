@@ -2,7 +2,7 @@
 // encrypted) and records what the client sent.
 import { type IncomingHttpHeaders, type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { overrideSettings } from '../../config/settings';
+import { API_BASE_PATH, overrideSettings } from '../../config/settings';
 import { AES } from '../../util/aes_util';
 
 export interface Answer {
@@ -23,8 +23,6 @@ export interface SeenRequest {
 }
 
 type Responder = Answer | ((request: SeenRequest) => Answer);
-
-export const API_BASE_PATH = '/mapapi/mapServer';
 
 export class EnvelopeServer {
   readonly requests: SeenRequest[] = [];

@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Feedback, type FeedbackSink } from '@/common/feedback';
 import { Logger } from '@/common/logger';
-import { overrideSettings } from '@/config/settings';
+import { API_BASE_PATH, overrideSettings } from '@/config/settings';
 import { HttpService } from '@/http/http_service';
 import { installPlatform, type Platform } from '@/platform/platform';
 import type {
@@ -132,7 +132,7 @@ export async function startEnvelopeServer(): Promise<EnvelopeServer> {
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
     req.on('end', () => {
-      const path = (req.url ?? '').split('?')[0].replace('/mapapi/mapServer', '');
+      const path = (req.url ?? '').split('?')[0].replace(API_BASE_PATH, '');
       const recorded = { path, headers: req.headers, body };
       requests.push(recorded);
       const configured = replies.get(path);

@@ -2,10 +2,11 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { backendOrigin, settings } from '@/config/settings';
 import { AppNavigator } from '@/navigator/route_stack';
 import { platform } from '@/platform/platform';
+import { errorText } from '@/util/error_text';
 import type { WebViewEntity } from '../entity/web_view_entity';
 import { httpErrorText, resourceErrorText } from './h5_error_texts';
 import { IframeWebViewController } from './iframe_web_view_controller';
-import { readCloseLocationMessage } from './location_message';
+import { readCloseLocationMessage } from '@/util/location_message';
 import {
   isBridgeUnreachable,
   type WebViewCallbacks,
@@ -74,10 +75,6 @@ function defaultWebViewFactory(config: Parameters<WebViewFactory>[0]): WebViewCo
 function parsePageUrl(text: string): URL {
   if (text.trim() === '') throw new TypeError('Invalid URL: 地址为空');
   return new URL(text, `${backendOrigin()}/`);
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
 }
 
 /**
@@ -204,7 +201,7 @@ export class _H5PageState {
       if (this.mounted) this._setRetryCount(0);
     } catch (error) {
       if (!this.mounted) return;
-      const text = failureText(error);
+      const text = errorText(error);
       if (isBridgeUnreachable(text) && this.retryCount < MAX_BRIDGE_RETRIES) {
         this._setRetryCount(this.retryCount + 1);
         const delay = Math.min(

@@ -8,7 +8,8 @@ import { overridePlatform } from '@/platform/platform';
 import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { SpUtils } from '@/util/sp_utils';
 import { failure, makeBannerJson, makeKingkongJson, ok } from '../test_support/home_builders';
-import { BANNER_PATH, HomeController, KINGKONG_PATH, STATISTICS_PATH } from './home_controller';
+import { ApiPaths } from '@/http/api_paths';
+import { HomeController } from './home_controller';
 
 let server: EnvelopeServer;
 const toasts: string[] = [];
@@ -54,19 +55,21 @@ async function loaded(controller: HomeController): Promise<void> {
 
 describe('HomeController', () => {
   it('loads banners, shortcuts and statistics, none of them with the token', async () => {
-    server.answer(BANNER_PATH, { body: ok([makeBannerJson(2), makeBannerJson(1)]) });
-    server.answer(KINGKONG_PATH, { body: ok([makeKingkongJson(1, 1, 1)]) });
-    server.answer(STATISTICS_PATH, { body: ok({ id: 1, title: '标注人数', quantity: 1024 }) });
+    server.answer(ApiPaths.homeBanner, { body: ok([makeBannerJson(2), makeBannerJson(1)]) });
+    server.answer(ApiPaths.kingkongAreaList, { body: ok([makeKingkongJson(1, 1, 1)]) });
+    server.answer(ApiPaths.annotationStatistics, {
+      body: ok({ id: 1, title: '标注人数', quantity: 1024 }),
+    });
     const controller = new HomeController();
     const loads = loaded(controller);
     expect(controller.loadingStatus).toBe(LoadingStatus.loading);
     await loads;
 
     expect(server.requests.map((r) => r.path).sort()).toEqual(
-      [BANNER_PATH, KINGKONG_PATH, STATISTICS_PATH].sort(),
+      [ApiPaths.homeBanner, ApiPaths.kingkongAreaList, ApiPaths.annotationStatistics].sort(),
     );
     for (const request of server.requests) expect(request.headers.authorization).toBeUndefined();
-    const banner = server.requests.find((r) => r.path === BANNER_PATH);
+    const banner = server.requests.find((r) => r.path === ApiPaths.homeBanner);
     expect(banner?.method).toBe('GET');
     expect(banner?.query.get('bType')).toBe('1');
     // Backend order, no sorting.
@@ -77,9 +80,11 @@ describe('HomeController', () => {
   });
 
   it('onInit fires all three requests without waiting for any answer', async () => {
-    server.answer(BANNER_PATH, { body: ok([]) });
-    server.answer(KINGKONG_PATH, { body: ok([]) });
-    server.answer(STATISTICS_PATH, { body: ok({ id: 1, title: '标注人数', quantity: 3 }) });
+    server.answer(ApiPaths.homeBanner, { body: ok([]) });
+    server.answer(ApiPaths.kingkongAreaList, { body: ok([]) });
+    server.answer(ApiPaths.annotationStatistics, {
+      body: ok({ id: 1, title: '标注人数', quantity: 3 }),
+    });
     const controller = new HomeController();
     controller.onInit();
     await expect.poll(() => server.requests.length).toBe(3);
@@ -113,7 +118,7 @@ describe('HomeController', () => {
       [],
     ],
   ] as const)('kingkong: %s', async (_, rows, expected) => {
-    server.answer(KINGKONG_PATH, {
+    server.answer(ApiPaths.kingkongAreaList, {
       body: ok(rows.map(([visible, sort], i) => makeKingkongJson(i + 1, visible, sort))),
     });
     const controller = new HomeController();
@@ -122,7 +127,7 @@ describe('HomeController', () => {
   });
 
   it('keeps every visible shortcut (the screen takes four) in sortOrder', async () => {
-    server.answer(KINGKONG_PATH, {
+    server.answer(ApiPaths.kingkongAreaList, {
       body: ok([6, 2, 5, 1, 4, 3].map((sort) => makeKingkongJson(sort, 1, sort))),
     });
     const controller = new HomeController();
@@ -131,12 +136,12 @@ describe('HomeController', () => {
   });
 
   it('a failed later kingkong load keeps the shortcuts already shown', async () => {
-    server.answer(KINGKONG_PATH, { body: ok([makeKingkongJson(1, 1, 1)]) });
+    server.answer(ApiPaths.kingkongAreaList, { body: ok([makeKingkongJson(1, 1, 1)]) });
     const controller = new HomeController();
     await controller.loadKingKongArea();
-    server.answer(KINGKONG_PATH, { status: 500, body: 'boom' });
+    server.answer(ApiPaths.kingkongAreaList, { status: 500, body: 'boom' });
     await controller.loadKingKongArea();
-    server.answer(KINGKONG_PATH, { body: failure('服务繁忙') });
+    server.answer(ApiPaths.kingkongAreaList, { body: failure('服务繁忙') });
     await controller.loadKingKongArea();
     expect(controller.kingKongAreas.map((entry) => entry.id)).toEqual([1]);
   });
@@ -147,7 +152,7 @@ describe('HomeController', () => {
     ['an HTTP 500', { status: 500, body: 'down' }],
     ['a body that is not JSON', { body: 'not json' }],
   ])('banner load with %s: failed, banners stay empty', async (_, answer) => {
-    server.answer(BANNER_PATH, answer);
+    server.answer(ApiPaths.homeBanner, answer);
     const controller = new HomeController();
     await controller.loadBanner();
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
@@ -155,7 +160,7 @@ describe('HomeController', () => {
   });
 
   it('an error envelope is toasted once, by the HTTP service only', async () => {
-    server.answer(BANNER_PATH, { body: failure('横幅不可用') });
+    server.answer(ApiPaths.homeBanner, { body: failure('横幅不可用') });
     const controller = new HomeController();
     await controller.loadBanner();
     expect(toasts).toEqual(['横幅不可用']);
@@ -166,16 +171,16 @@ describe('HomeController', () => {
     ['an error envelope', { body: failure('统计失败') }],
     ['a transport failure', { status: 502, body: 'bad gateway' }],
   ])('statistics with %s leave the record absent', async (_, answer) => {
-    server.answer(STATISTICS_PATH, answer);
+    server.answer(ApiPaths.annotationStatistics, answer);
     const controller = new HomeController();
     await controller.loadAnnotationStatistics();
     expect(controller.annotationStatistics).toBeUndefined();
   });
 
   it('only the banner load drives the loading status', async () => {
-    server.answer(BANNER_PATH, { body: ok([makeBannerJson(1)]) });
-    server.answer(KINGKONG_PATH, { status: 500, body: 'x' });
-    server.answer(STATISTICS_PATH, { status: 500, body: 'x' });
+    server.answer(ApiPaths.homeBanner, { body: ok([makeBannerJson(1)]) });
+    server.answer(ApiPaths.kingkongAreaList, { status: 500, body: 'x' });
+    server.answer(ApiPaths.annotationStatistics, { status: 500, body: 'x' });
     const controller = new HomeController();
     await loaded(controller);
     expect(controller.loadingStatus).toBe(LoadingStatus.success);

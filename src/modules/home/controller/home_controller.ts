@@ -5,10 +5,8 @@ import { AnnotationStatisticsEntity } from '@/modules/home/entity/annotation_sta
 import { HomeBannerEntity } from '@/modules/home/entity/home_banner_entity';
 import { KingkongAreaEntity } from '@/modules/home/entity/kingkong_area_entity';
 import { HttpMethod } from '@/http/http_method';
+import { ApiPaths } from '@/http/api_paths';
 
-export const BANNER_PATH = '/api/v1/home/banner';
-export const KINGKONG_PATH = '/api/v1/home/kingkongArea/list';
-export const STATISTICS_PATH = '/api/v1/home/annotationStatistics';
 /** Banner kind of the home carousel (the cases tab asks for kind 2). */
 const HOME_BANNER_TYPE = 1;
 const VISIBLE = 1;
@@ -37,10 +35,14 @@ export class HomeController extends BaseController {
   async loadBanner(): Promise<void> {
     this.updateLoadingStatus(LoadingStatus.loading);
     try {
-      const response = await this.httpService.requestList<HomeBannerEntity>(BANNER_PATH, false, {
-        queryParameters: { bType: HOME_BANNER_TYPE },
-        fromJson: HomeBannerEntity,
-      });
+      const response = await this.httpService.requestList<HomeBannerEntity>(
+        ApiPaths.homeBanner,
+        false,
+        {
+          queryParameters: { bType: HOME_BANNER_TYPE },
+          fromJson: HomeBannerEntity,
+        },
+      );
       if (response.error || !response.data) {
         this.updateLoadingStatus(LoadingStatus.failed);
         return;
@@ -56,7 +58,7 @@ export class HomeController extends BaseController {
   async loadKingKongArea(): Promise<void> {
     try {
       const response = await this.httpService.requestList<KingkongAreaEntity>(
-        KINGKONG_PATH,
+        ApiPaths.kingkongAreaList,
         false,
         {
           fromJson: KingkongAreaEntity,
@@ -75,7 +77,7 @@ export class HomeController extends BaseController {
   async loadAnnotationStatistics(): Promise<void> {
     try {
       const response = await this.httpService.request<AnnotationStatisticsEntity>(
-        STATISTICS_PATH,
+        ApiPaths.annotationStatistics,
         HttpMethod.get,
         { needToken: false, fromJson: AnnotationStatisticsEntity },
       );

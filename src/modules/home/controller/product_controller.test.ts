@@ -8,7 +8,8 @@ import { overridePlatform } from '@/platform/platform';
 import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { SpUtils } from '@/util/sp_utils';
 import { failure, makeProductJson, ok } from '../test_support/home_builders';
-import { PRODUCT_LIST_PATH, ProductController } from './product_controller';
+import { ApiPaths } from '@/http/api_paths';
+import { ProductController } from './product_controller';
 
 let server: EnvelopeServer;
 
@@ -42,7 +43,7 @@ beforeEach(async () => {
 
 describe('ProductController', () => {
   it('loads the products with the token, in backend order', async () => {
-    server.answer(PRODUCT_LIST_PATH, {
+    server.answer(ApiPaths.mapProductList, {
       body: ok([makeProductJson({ productId: 9 }), makeProductJson({ productId: 3 })]),
     });
     const controller = new ProductController();
@@ -56,7 +57,7 @@ describe('ProductController', () => {
   });
 
   it('an empty list is a success (the screen says 暂无产品)', async () => {
-    server.answer(PRODUCT_LIST_PATH, { body: ok([]) });
+    server.answer(ApiPaths.mapProductList, { body: ok([]) });
     const controller = new ProductController();
     await controller.loadProducts();
     expect(controller.loadingStatus).toBe(LoadingStatus.success);
@@ -69,21 +70,21 @@ describe('ProductController', () => {
     ['an HTTP 500', { status: 500, body: 'down' }],
     ['a broken envelope', { body: { code: 0, message: 'no error flag', data: [] } }],
   ])('%s fails the load and keeps the earlier products', async (_, answer) => {
-    server.answer(PRODUCT_LIST_PATH, { body: ok([makeProductJson()]) });
+    server.answer(ApiPaths.mapProductList, { body: ok([makeProductJson()]) });
     const controller = new ProductController();
     await controller.loadProducts();
-    server.answer(PRODUCT_LIST_PATH, answer);
+    server.answer(ApiPaths.mapProductList, answer);
     await controller.loadProducts();
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
     expect(controller.products).toHaveLength(1);
   });
 
   it('retry after a failure shows loading again, then the list', async () => {
-    server.answer(PRODUCT_LIST_PATH, { status: 500, body: 'down' });
+    server.answer(ApiPaths.mapProductList, { status: 500, body: 'down' });
     const controller = new ProductController();
     controller.onInit();
     await expect.poll(() => controller.loadingStatus).toBe(LoadingStatus.failed);
-    server.answer(PRODUCT_LIST_PATH, { body: ok([makeProductJson()]) });
+    server.answer(ApiPaths.mapProductList, { body: ok([makeProductJson()]) });
     const retry = controller.loadProducts();
     expect(controller.loadingStatus).toBe(LoadingStatus.loading);
     await retry;

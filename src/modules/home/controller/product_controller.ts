@@ -2,8 +2,7 @@ import { action, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { ProductEntity } from '@/modules/home/entity/product_entity';
-
-export const PRODUCT_LIST_PATH = '/api/v1/home/mapProduct/list';
+import { ApiPaths } from '@/http/api_paths';
 
 /** The labelling products offered; lives as long as the "/product" route. */
 export class ProductController extends BaseController {
@@ -16,9 +15,13 @@ export class ProductController extends BaseController {
   async loadProducts(): Promise<void> {
     this.updateLoadingStatus(LoadingStatus.loading);
     try {
-      const response = await this.httpService.requestList<ProductEntity>(PRODUCT_LIST_PATH, true, {
-        fromJson: ProductEntity,
-      });
+      const response = await this.httpService.requestList<ProductEntity>(
+        ApiPaths.mapProductList,
+        true,
+        {
+          fromJson: ProductEntity,
+        },
+      );
       if (response.error || !response.data) {
         this.updateLoadingStatus(LoadingStatus.failed);
         return;

@@ -3,6 +3,7 @@ import { BaseController } from '@/base/BaseController';
 import { HttpMethod } from '@/http/http_method';
 import { UserManager } from '@/manager/user_manager';
 import { LoginEntity } from '@/modules/login/entity/login_entity';
+import { ApiPaths } from '@/http/api_paths';
 
 /** Phone sign-in: sends the number and password and hands the account to the session. */
 export class LoginController extends BaseController {
@@ -20,7 +21,7 @@ export class LoginController extends BaseController {
   /** True when the user is signed in; request failures reach the caller. */
   async loginInfo(phone: string, password: string): Promise<boolean> {
     const response = await this.httpService.request<LoginEntity>(
-      '/api/v1/user/codeLogin',
+      ApiPaths.codeLogin,
       HttpMethod.post,
       { data: { phone, authCode: password }, fromJson: LoginEntity },
     );

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
 import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
-import { errorText } from '@/http/http_error';
+import { errorText } from '@/util/error_text';
 import { HttpMethod } from '@/http/http_method';
 import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';
@@ -11,6 +11,7 @@ import { AppNavigator } from '@/navigator/route_stack';
 import { platform } from '@/platform/platform';
 import type { WeChatResponse } from '@/platform/ports';
 import { DeviceUtils } from '@/util/device_utils';
+import { ApiPaths } from '@/http/api_paths';
 
 /** Pause between the "登录成功" toast and the return to the main shell. */
 export const LOGIN_SUCCESS_DELAY_MS = 1500;
@@ -92,7 +93,7 @@ export class WechatLoginController extends BaseController {
       const body = { code, ...details };
 
       const response = await this.httpService.request<LoginEntity>(
-        '/api/v1/user/wechatLogin',
+        ApiPaths.wechatLogin,
         HttpMethod.post,
         { data: body, needToken: false, fromJson: LoginEntity },
       );

@@ -12,6 +12,7 @@ import { AppNavigator } from '@/navigator/route_stack';
 import { platform } from '@/platform/platform';
 import { DebounceUtil } from '@/util/debounce_util';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/widget/agreement_pages';
+import { ApiPaths } from '@/http/api_paths';
 
 export const DISPLAY_ID_PREFIX = '888';
 /** Longer display IDs are cut to this many characters in the row (the copy keeps them whole). */
@@ -96,7 +97,7 @@ export class _SetPageState {
     let message: string;
     try {
       const response = await this.httpService.request<boolean>(
-        '/api/v1/user/cancelAccount',
+        ApiPaths.cancelAccount,
         HttpMethod.post,
         { isEncrypt: false, fromJson: JsonTypes.bool },
       );

@@ -8,9 +8,11 @@ import { LoadingStatus } from '@/model/base/loading_status';
 import { AppNavigator } from '@/navigator/route_stack';
 import { platform } from '@/platform/platform';
 import type { WeChatResponse } from '@/platform/ports';
+import { errorText } from '@/util/error_text';
 import { alipayOutcome, cleanOrderString } from './alipay_result';
 import { readPayArgs } from './pay_args';
 import { normalizeWechatPayParams, timestampOf, type WechatPayParams } from './wechat_pay_params';
+import { ApiPaths } from '@/http/api_paths';
 
 /** Dispatched by position: 0 WeChat Pay, 1 Alipay, 2 Huabei (not offered yet). */
 export enum PaymentMethod {
@@ -21,14 +23,9 @@ export enum PaymentMethod {
 
 export const PAY_TIME_LIMIT_SECONDS = 15 * 60;
 const COUNTDOWN_TICK_MS = 1000;
-const ADVANCE_PAY_PATH = '/api/v1/pay/advance-pay';
 const PAYMENT_TYPE_WECHAT = 13;
 const PAYMENT_TYPE_ALIPAY = 21;
 const WECHAT_CANCELLED = -2;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class PayController extends BaseController {
   orderNo = '';
@@ -241,7 +238,7 @@ export class PayController extends BaseController {
   /** WeChat's parameters arrive as an object or its text; Alipay's order string as text. */
   private async advancePay<T>(paymentType: number, fromJson?: Convertible<T>) {
     this.updateLoadingStatus(LoadingStatus.loading);
-    const response = await this.httpService.request<T>(ADVANCE_PAY_PATH, HttpMethod.post, {
+    const response = await this.httpService.request<T>(ApiPaths.advancePay, HttpMethod.post, {
       data: { orderNo: this.orderNo, paymentType, productId: this.productId },
       fromJson,
     });

@@ -1,0 +1,29 @@
+// Every backend path the client calls, appended to the base address (`apiBaseUrl`). HTTP calls name
+// an entry of this table instead of spelling a path.
+
+export const ApiPaths = {
+  userValidation: '/api/v1/user/user-validation',
+  wechatLogin: '/api/v1/user/wechatLogin',
+  codeLogin: '/api/v1/user/codeLogin',
+  cancelAccount: '/api/v1/user/cancelAccount',
+  homeBanner: '/api/v1/home/banner',
+  kingkongAreaList: '/api/v1/home/kingkongArea/list',
+  annotationStatistics: '/api/v1/home/annotationStatistics',
+  mapProductList: '/api/v1/home/mapProduct/list',
+  tutorialsExplain: '/api/v1/home/tutorials/explain',
+  tutorialsList: '/api/v1/home/tutorials/list',
+  caseStudyList: '/api/v1/home/caseStudy/list',
+  mapSwitch: '/api/v1/home/sysConfig/isOpen',
+  industryList: '/api/v1/order/industry/list',
+  orderSaveOrUpdate: '/api/v1/order/saveOrUpdate',
+  uploadFile: '/api/v1/cos/upload-file',
+  orderQuery: '/api/v1/order/query',
+  advancePay: '/api/v1/pay/advance-pay',
+  faqList: '/api/v1/mine/faq/list',
+  customerService: '/api/v1/mine/customerService',
+  feedbackSave: '/api/v1/mine/feedback/save',
+  /** The backend's location page, shown in a web view rather than called. */
+  locationPage: '/api/v1/h5/lnglat-locate',
+} as const;
+
+export type ApiPath = (typeof ApiPaths)[keyof typeof ApiPaths];
