@@ -19,4 +19,11 @@ export const mineRoutes: readonly RouteDefinition[] = [
     ]);
     return { binding: new AboutUsBinding(), page: () => <AboutUsPage /> };
   }),
+  lazyRoute('/mine_order', async () => {
+    const [{ MineOrderBinding }, { MineOrderPage }] = await Promise.all([
+      import('./binding/mine_order_binding'),
+      import('./view/mine_order_page'),
+    ]);
+    return { binding: new MineOrderBinding(), page: () => <MineOrderPage /> };
+  }),
 ];

@@ -1,0 +1,172 @@
+import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ExclamationCircleFill } from 'antd-mobile-icons';
+import { du } from '@/common/design_units';
+import { LoadingStatus } from '@/model/base/loading_status';
+import { useController } from '@/navigator/use_controller';
+import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
+import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
+import { BackButton } from '@/widgets/back_button';
+import { MineOrderController } from '@/modules/mine/controller/mine_order_controller';
+import { OrderCard } from './mine_order_card';
+import styles from './mine_order_page.module.css';
+
+export const ORDER_TABS: readonly string[] = ['待付款', '标注中', '已完成', '待修改'];
+export const END_OF_LIST_TEXT = '已经到底了~';
+
+function InboxIcon(): ReactElement {
+  return (
+    <svg viewBox="0 0 48 48" style={{ width: du(64), height: du(64) }} aria-hidden="true">
+      <path
+        d="M8 28 13 10h22l5 18v10H8z M8 28h10l2 5h8l2-5h10"
+        fill="none"
+        stroke="#BDBDBD"
+        strokeWidth="2.4"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function _buildTabItem(
+  controller: MineOrderController,
+  title: string,
+  index: number,
+): ReactElement {
+  const selected = controller.currentTab === index;
+  return (
+    <button
+      key={title}
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={`${styles.tab} ${selected ? styles.tabSelected : ''}`}
+      onClick={() => controller.switchTab(index)}
+    >
+      <span className={styles.tabText}>{title}</span>
+    </button>
+  );
+}
+
+const TabBar = observer(function TabBar({
+  controller,
+}: {
+  controller: MineOrderController;
+}): ReactElement {
+  return (
+    <nav className={styles.tabBar} role="tablist">
+      {ORDER_TABS.map((title, index) => _buildTabItem(controller, title, index))}
+    </nav>
+  );
+});
+
+function _buildEmptyView(): ReactElement {
+  return (
+    <div className={styles.centre} data-testid="orders-empty">
+      <InboxIcon />
+      <span className={styles.grey}>暂无订单</span>
+    </div>
+  );
+}
+
+function _buildErrorView(controller: MineOrderController): ReactElement {
+  return (
+    <div className={styles.centre} data-testid="orders-error">
+      <ExclamationCircleFill fontSize={du(56)} color="#F44336" />
+      <span className={styles.grey}>加载失败</span>
+      <button type="button" className={styles.retry} onClick={() => void controller.retryLoad()}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+const LastRow = observer(function LastRow({
+  controller,
+}: {
+  controller: MineOrderController;
+}): ReactElement | null {
+  switch (controller.lastRow) {
+    case 'loading':
+      return (
+        <div className={styles.lastRow} data-testid="orders-last-row">
+          <AppLoadingIndicator size={28} />
+        </div>
+      );
+    case 'end':
+      return (
+        <div className={styles.lastRow} data-testid="orders-last-row">
+          <span className={styles.endText}>{END_OF_LIST_TEXT}</span>
+        </div>
+      );
+    default:
+      return controller.hasMore ? <div className={styles.lastRow} /> : null;
+  }
+});
+
+const OrderList = observer(function OrderList({
+  controller,
+}: {
+  controller: MineOrderController;
+}): ReactElement {
+  const scroll = controller.scrollController;
+  return (
+    <AppRefreshIndicator
+      onRefresh={() => controller.refreshOrders()}
+      scrollRef={scroll.attach}
+      onScroll={scroll.notifyListeners}
+      className={styles.list}
+    >
+      <div data-testid="order-list">
+        {controller.orders.map((order, index) => (
+          <OrderCard key={index} order={order} controller={controller} />
+        ))}
+      </div>
+      <LastRow controller={controller} />
+    </AppRefreshIndicator>
+  );
+});
+
+function _buildTabBar(controller: MineOrderController): ReactElement {
+  return <TabBar controller={controller} />;
+}
+
+function _buildOrderList(controller: MineOrderController): ReactElement {
+  return <OrderList controller={controller} />;
+}
+
+const OrderBody = observer(function OrderBody({
+  controller,
+}: {
+  controller: MineOrderController;
+}): ReactElement {
+  const status = controller.loadingStatus;
+  const hasOrders = controller.orders.length > 0;
+  if (status === LoadingStatus.loading && !hasOrders) {
+    return (
+      <div className={styles.centre}>
+        <AppLoadingIndicator size={28} />
+      </div>
+    );
+  }
+  if (status === LoadingStatus.empty) return _buildEmptyView();
+  if (status === LoadingStatus.failed) return _buildErrorView(controller);
+  return hasOrders ? _buildOrderList(controller) : _buildEmptyView();
+});
+
+/** The user's orders under four states, each card leading to its next step. */
+export function MineOrderPage(): ReactElement {
+  const controller = useController(MineOrderController);
+  return (
+    <div className={styles.page} data-testid="mine-order-page">
+      <header className={styles.appBar}>
+        <BackButton className={styles.back} size={du(20)} color="#333333" />
+        <h1 className={styles.title}>全部订单</h1>
+      </header>
+      {_buildTabBar(controller)}
+      <main className={styles.body}>
+        <OrderBody controller={controller} />
+      </main>
+    </div>
+  );
+}
