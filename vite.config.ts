@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { parseSettings } from './src/config/settings_schema.ts';
 import { splashMarkup } from './art/splash.ts';
+import { devProxy } from './scripts/dev_proxy.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -44,5 +45,5 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': `${root}src` } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },
-  server: { proxy: { '/mapapi': 'http://localhost:8080', '/dev': 'http://localhost:8080' } },
+  server: { proxy: devProxy() },
 }));

@@ -1,6 +1,6 @@
 // Vector sources of the account-centre pictures (mine page, about page, app logo).
 // art/draw_pictures.ts renders each one to the PNG the screens load; edit here and run it again.
-import { type ArtPiece, svg, linear, pin } from './art_kit';
+import { type ArtPiece, svg, linear, pin } from './art_kit.ts';
 
 const BLUE = '#3775FF';
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC',sans-serif"`;

@@ -1,6 +1,6 @@
 // The splash that index.html shows from the first paint, before any script has run: the app's
 // logo (the same vector source as logo.png) and a spinner, drawn by CSS alone.
-import { mineArt } from './mine_art';
+import { mineArt } from './mine_art.ts';
 
 const logo = mineArt.find((piece) => piece.path === 'logo.png');
 
