@@ -1,91 +1,29 @@
-import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Dialog, Toast } from 'antd-mobile';
+import { topScreenModals } from '@/navigator/route_host';
+import { ConfirmDialog } from '@/widget/modal_confirm_dialog';
+import { feedbackBoard } from './feedback_board';
 import type { ConfirmOptions, FeedbackSink } from './feedback';
-import styles from './snackbar.module.css';
 
-const TOAST_DURATION_MS = 2000;
-const NOTICE_DURATION_MS = 1500;
-/** Messages that arrive together stay readable together: a failure often brings two. */
-const MAX_TOAST_LINES = 3;
-
-let toastLines: string[] = [];
-let toastShown = 0;
-
-function showToast(text: string): void {
-  const shown = ++toastShown;
-  if (toastLines[toastLines.length - 1] !== text) {
-    toastLines = [...toastLines, text].slice(-MAX_TOAST_LINES);
-  }
-  Toast.show({
-    content: (
-      <>
-        {toastLines.map((line, index) => (
-          <div key={index}>{line}</div>
-        ))}
-      </>
-    ),
-    position: 'bottom',
-    duration: TOAST_DURATION_MS,
-    // A toast replaced by a newer one closes too; only the newest one's end clears the lines.
-    afterClose: () => {
-      if (shown === toastShown) toastLines = [];
-    },
-  });
-}
-
-let snackbarRoot: Root | undefined;
-
-function snackbarHost(): Root {
-  if (!snackbarRoot) {
-    const element = document.createElement('div');
-    element.setAttribute('data-feedback', 'snackbar');
-    document.body.appendChild(element);
-    snackbarRoot = createRoot(element);
-  }
-  return snackbarRoot;
-}
-
-function Snackbar({ title, message, bottom }: { title: string; message: string; bottom: boolean }) {
-  return (
-    <div className={bottom ? styles.bottom : styles.snackbar} role="status" aria-live="polite">
-      <div className={styles.title}>{title}</div>
-      <div className={styles.message}>{message}</div>
-    </div>
-  );
-}
-
-function coloured(text: string, color: string | undefined): ReactNode {
-  return color ? <span style={{ color }}>{text}</span> : text;
-}
-
-/** The app's feedback views, drawn with antd-mobile (toasts, dialogs) and a small snackbar. */
+/** The app's feedback views: the feedback layer of the app column, and dialogs of the top screen. */
 export const feedbackViewSink: FeedbackSink = {
   toast(text) {
-    showToast(text);
+    feedbackBoard.toast(text);
   },
-  notice(text, durationMs = NOTICE_DURATION_MS) {
-    Toast.show({ content: text, position: 'center', duration: durationMs });
+  notice(text, durationMs) {
+    feedbackBoard.showNotice(text, durationMs);
   },
   snackbar(title, message, options) {
-    snackbarHost().render(
-      <Snackbar
-        key={Date.now()}
-        title={title}
-        message={message}
-        bottom={options?.position === 'bottom'}
-      />,
-    );
+    feedbackBoard.showSnackbar(title, message, options?.position === 'bottom');
   },
   closeSnackbar() {
-    snackbarRoot?.render(null);
+    feedbackBoard.closeSnackbar();
   },
-  confirm(options: ConfirmOptions) {
-    return Dialog.confirm({
-      title: options.title,
-      content: options.content,
-      confirmText: coloured(options.confirmText ?? '确定', options.confirmColor),
-      cancelText: coloured(options.cancelText ?? '取消', options.cancelColor),
-    });
+  async confirm(options: ConfirmOptions) {
+    // The dialog belongs to the screen it was asked on and goes when that screen goes.
+    const modals = topScreenModals();
+    if (!modals) return false;
+    const result = await modals.present<boolean>((close) => (
+      <ConfirmDialog options={options} onClose={close} />
+    ));
+    return result === true;
   },
 };

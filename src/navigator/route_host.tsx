@@ -1,5 +1,7 @@
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
+import { FeedbackOutlet } from '@/common/feedback_outlet';
+import { ModalHost, ModalOutlet, type ModalContext } from '@/widget/modal_host';
 import { AppNavigator } from './route_stack';
 import { RouteContext } from './route_context';
 import type { AppLifecyclePort } from '@/platform/ports';
@@ -16,12 +18,29 @@ export interface RouteHostProps {
   lifecycle?: Pick<AppLifecyclePort, 'onBackButton'>;
 }
 
+/** Every screen's own modals, for dialogs asked for by code that has no view (confirmations). */
+const screenModals = new Map<string, ModalHost>();
+
+/** Where a dialog of the screen being shown goes; none before the first screen is drawn. */
+export function topScreenModals(): ModalContext | undefined {
+  const top = AppNavigator.top;
+  return top ? screenModals.get(top.key) : undefined;
+}
+
 /** One screen, built once per stack entry so it keeps its state while routes lie above it. */
 const RouteScreen = memo(function RouteScreen({ entry }: { entry: RouteEntry }): ReactElement {
   const route = AppNavigator.definition(entry.name);
+  const [modals] = useState(() => new ModalHost());
+  useEffect(() => {
+    screenModals.set(entry.key, modals);
+    return () => {
+      if (screenModals.get(entry.key) === modals) screenModals.delete(entry.key);
+    };
+  }, [entry, modals]);
   return (
     <RouteContext.Provider value={entry}>
       {route ? route.page(entry.args) : <></>}
+      <ModalOutlet host={modals} />
     </RouteContext.Provider>
   );
 });
@@ -55,6 +74,7 @@ export const RouteHost = observer(function RouteHost(props: RouteHostProps): Rea
           </div>
         );
       })}
+      <FeedbackOutlet />
     </div>
   );
 });

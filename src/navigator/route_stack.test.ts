@@ -3,7 +3,8 @@ import { createElement } from 'react';
 import { Logger } from '@/common/logger';
 import { Feedback, type FeedbackSink } from '@/common/feedback';
 import { DependencyContainer } from './container';
-import { RouteStack } from './route_stack';
+import { ModalHost } from '@/widget/modal_host';
+import { REPEATED_BACK_MS, RouteStack } from './route_stack';
 import type { RouteArgs, RouteDefinition } from './route_types';
 
 /** Records every lifecycle call, in order, across all fakes of a test. */
@@ -31,9 +32,9 @@ class HomeController extends FakeController {}
 class FormController extends FakeController {}
 class PayController extends FakeController {}
 
-function setup() {
+function setup(now?: () => number) {
   const container = new DependencyContainer();
-  const stack = new RouteStack(container);
+  const stack = new RouteStack(container, now);
   const page = () => createElement('div');
   const routes: RouteDefinition[] = [
     { name: '/main', page },
@@ -256,5 +257,95 @@ describe('RouteStack', () => {
     handled = false;
     stack.handleBackButton();
     expect(names(stack)).toEqual(['/main']);
+  });
+});
+
+describe('RouteStack with dialogs and sheets', () => {
+  let clock = 0;
+  const withDialog = (dismissOnBack = true) => {
+    const { stack } = setup(() => clock);
+    void stack.toNamed('/pay');
+    const host = new ModalHost();
+    stack.attachModalLayer(stack.top!.key, host);
+    const result = host.present<boolean>(() => createElement('div'), { dismissOnBack });
+    return { stack, host, result };
+  };
+
+  beforeEach(() => {
+    clock = 10_000;
+  });
+
+  it('closes the dialog first, without a result, and leaves the screen open', async () => {
+    const { stack, host, result } = withDialog();
+    let screenHandled = 0;
+    stack.setBackHandler(stack.top!.key, () => ++screenHandled > 0);
+    stack.handleBackButton();
+    await expect(result).resolves.toBeUndefined();
+    expect(host.isOpen).toBe(false);
+    expect(screenHandled).toBe(0);
+    expect(names(stack)).toEqual(['/main', '/pay']);
+  });
+
+  it.each([
+    [REPEATED_BACK_MS - 1, ['/main', '/pay']],
+    [REPEATED_BACK_MS, ['/main']],
+  ])('a second back %i ms later leaves the stack as %j', (later, expected) => {
+    const { stack } = withDialog();
+    stack.handleBackButton();
+    clock += later;
+    stack.handleBackButton();
+    expect(names(stack)).toEqual(expected);
+  });
+
+  it('keeps a dialog that back may not close, and the screen under it', () => {
+    const { stack, host } = withDialog(false);
+    stack.handleBackButton();
+    clock += REPEATED_BACK_MS;
+    stack.handleBackButton();
+    expect(host.isOpen).toBe(true);
+    expect(names(stack)).toEqual(['/main', '/pay']);
+  });
+
+  it('closes the newest dialog of the top screen only', async () => {
+    const { stack } = setup(() => clock);
+    const below = new ModalHost();
+    stack.attachModalLayer(stack.top!.key, below);
+    void below.present(() => createElement('div'));
+    void stack.toNamed('/pay');
+    const [first, second] = [new ModalHost(), new ModalHost()];
+    stack.attachModalLayer(stack.top!.key, first);
+    stack.attachModalLayer(stack.top!.key, second);
+    const older = first.present(() => createElement('div'));
+    const newer = second.present(() => createElement('div'));
+    stack.handleBackButton();
+    await expect(newer).resolves.toBeUndefined();
+    expect([below.isOpen, first.isOpen, second.isOpen]).toEqual([true, true, false]);
+    clock += REPEATED_BACK_MS;
+    stack.handleBackButton();
+    await expect(older).resolves.toBeUndefined();
+    expect(below.isOpen).toBe(true);
+  });
+
+  it.each(['offNamed', 'offAllNamed', 'back'] as const)(
+    'closes the dialogs of a screen that leaves by %s, and opens none there afterwards',
+    async (operation) => {
+      const { stack, host, result } = withDialog();
+      if (operation === 'back') stack.back();
+      else void stack[operation]('/main');
+      await expect(result).resolves.toBeUndefined();
+      expect(host.isOpen).toBe(false);
+      await expect(host.present(() => createElement('div'))).resolves.toBeUndefined();
+      expect(host.isOpen).toBe(false);
+    },
+  );
+
+  it('closes at once the dialogs of a screen that is already gone', async () => {
+    const { stack } = setup(() => clock);
+    void stack.toNamed('/pay');
+    const gone = stack.top!.key;
+    stack.back();
+    const host = new ModalHost();
+    stack.attachModalLayer(gone, host);
+    await expect(host.present(() => createElement('div'))).resolves.toBeUndefined();
   });
 });

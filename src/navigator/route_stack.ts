@@ -7,6 +7,19 @@ import type { RouteArgs, RouteDefinition, RouteEntry } from './route_types';
 /** Decides about the phone's back button for one screen; returns true when it handled it. */
 export type BackHandler = () => boolean;
 
+/** The dialogs and sheets one screen shows; the back button reaches them before the screen. */
+export interface ModalLayer {
+  /** Grows with every modal opened anywhere; undefined while none of this layer's is open. */
+  readonly newestModal: number | undefined;
+  /** The back button on its newest modal (which may refuse to close). */
+  handleBack(): boolean;
+  /** Its screen has left the stack: close every modal without a result and open no more. */
+  detach(): void;
+}
+
+/** A second back this soon after one that closed a dialog is the same gesture, not a new one. */
+export const REPEATED_BACK_MS = 500;
+
 /**
  * The named-route stack. Every entry stays mounted until it leaves the stack; leaving disposes
  * what its binding registered and completes the promise of the call that opened it.
@@ -18,8 +31,13 @@ export class RouteStack {
   private nextKey = 1;
   private enteringArgs: { args: RouteArgs | undefined } | undefined;
   private readonly backHandlers = new Map<string, BackHandler>();
+  private readonly modalLayers = new Map<string, Set<ModalLayer>>();
+  private lastModalBack: number | undefined;
 
-  constructor(private readonly container: DependencyContainer) {
+  constructor(
+    private readonly container: DependencyContainer,
+    private readonly now: () => number = Date.now,
+  ) {
     makeObservable<RouteStack, 'replaceStack'>(this, {
       stack: observable.ref,
       top: computed,
@@ -91,12 +109,54 @@ export class RouteStack {
     this.leave(top, result);
   }
 
-  /** The phone's back button: the top screen's own handler first, then the back rule. */
+  /**
+   * The phone's back button: a dialog or sheet of the top screen first (a quick second press
+   * only finishes that), then the screen's own handler, then the back rule.
+   */
   handleBackButton(): void {
+    const now = this.now();
+    if (this.lastModalBack !== undefined && now - this.lastModalBack < REPEATED_BACK_MS) return;
+    this.lastModalBack = undefined;
     const top = this.top;
-    const handler = top && this.backHandlers.get(top.key);
+    if (!top) return;
+    const layer = this.newestModalLayer(top.key);
+    if (layer) {
+      layer.handleBack();
+      this.lastModalBack = now;
+      return;
+    }
+    const handler = this.backHandlers.get(top.key);
     if (handler?.()) return;
     this.back();
+  }
+
+  /** Ties a screen's modals to its route; a route already gone closes them at once. */
+  attachModalLayer(routeKey: string, layer: ModalLayer): () => void {
+    if (!this.isInStack(routeKey)) {
+      layer.detach();
+      return () => undefined;
+    }
+    let layers = this.modalLayers.get(routeKey);
+    if (!layers) this.modalLayers.set(routeKey, (layers = new Set()));
+    layers.add(layer);
+    return () => {
+      this.modalLayers.get(routeKey)?.delete(layer);
+    };
+  }
+
+  /** Whether the top screen shows a dialog or sheet. */
+  get hasOpenModal(): boolean {
+    const top = this.top;
+    return top !== undefined && this.newestModalLayer(top.key) !== undefined;
+  }
+
+  private newestModalLayer(routeKey: string): ModalLayer | undefined {
+    let newest: ModalLayer | undefined;
+    for (const layer of this.modalLayers.get(routeKey) ?? []) {
+      const key = layer.newestModal;
+      if (key !== undefined && (newest?.newestModal ?? -Infinity) < key) newest = layer;
+    }
+    return newest;
   }
 
   /** Lets a screen take the back button while it is on top; returns the removal. */
@@ -132,6 +192,7 @@ export class RouteStack {
     this.replaceStack([]);
     for (const entry of removed) this.leave(entry, undefined);
     this.backHandlers.clear();
+    this.lastModalBack = undefined;
   }
 
   private replaceTail<T>(name: string, args: RouteArgs | undefined, keep: number) {
@@ -167,6 +228,9 @@ export class RouteStack {
 
   private leave(entry: RouteEntry, result: unknown): void {
     this.backHandlers.delete(entry.key);
+    const layers = this.modalLayers.get(entry.key);
+    this.modalLayers.delete(entry.key);
+    layers?.forEach((layer) => layer.detach());
     this.container.disposeScope(entry.key);
     entry.resolver(result);
   }

@@ -44,11 +44,10 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
   const [state] = useState(
     () =>
       new TabNavigatorState(route?.args, {
-        askAfterDecline: async () =>
-          (await modals.present<DeclinedChoice>(
-            (close) => <PrivacyDisagreedDialog onChoose={close} />,
-            { dismissOnBack: false },
-          )) ?? 'review',
+        askAfterDecline: () =>
+          modals.present<DeclinedChoice>((close) => <PrivacyDisagreedDialog onChoose={close} />, {
+            dismissOnBack: false,
+          }),
         exitApp,
       }),
   );
@@ -62,8 +61,8 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
   }, [state, modals]);
 
   // The stack never pops the shell by itself: the shell decides between the tip and closing.
+  // (A dialog of the shell has taken the back button before this runs.)
   useBackHandler(() => {
-    if (modals.handleBack()) return true;
     void state._onWillPop(AppNavigator.stack.length > 1).then((close) => {
       if (close) exitApp();
     });

@@ -19,8 +19,8 @@ export type DeclinedChoice = 'review' | 'exit';
 export interface TabShellDeps {
   privacyManager?: PrivacyManager;
   userManager?: UserManager;
-  /** Shows the consent-declined dialog. */
-  askAfterDecline: () => Promise<DeclinedChoice>;
+  /** Shows the consent-declined dialog; no answer when it went with the shell. */
+  askAfterDecline: () => Promise<DeclinedChoice | undefined>;
   /** Closes the application. */
   exitApp: () => void;
   now?: () => number;
@@ -42,6 +42,7 @@ export class TabNavigatorState {
   private readonly userManager: UserManager;
   private readonly now: () => number;
   private authWatch: (() => void) | undefined;
+  private disposed = false;
 
   constructor(
     args: RouteArgs | undefined,
@@ -56,6 +57,7 @@ export class TabNavigatorState {
 
   /** Runs once the shell's first frame is on the screen. */
   afterFirstFrame(modals: ModalContext): void {
+    this.disposed = false;
     void this._checkPrivacyPolicy(modals);
     this._checkAuthStatus();
   }
@@ -70,13 +72,15 @@ export class TabNavigatorState {
     } catch (error) {
       Logger.log('❌ 隐私政策状态读取失败: ', error);
     }
-    if (!this.privacyManager.shouldShowPrivacyDialog()) return;
+    if (this.disposed || !this.privacyManager.shouldShowPrivacyDialog()) return;
     const agreed = await this.privacyManager.showPrivacyDialog(modals);
-    if (agreed !== true) await this._showPrivacyDisagreedDialog(modals);
+    if (agreed !== true && !this.disposed) await this._showPrivacyDisagreedDialog(modals);
   }
 
   async _showPrivacyDisagreedDialog(modals: ModalContext): Promise<void> {
     const choice = await this.deps.askAfterDecline();
+    // Without an answer the dialog went with the shell, and so does the question.
+    if (choice === undefined || this.disposed) return;
     if (choice === 'review') {
       await this._checkPrivacyPolicy(modals);
     } else {
@@ -120,6 +124,7 @@ export class TabNavigatorState {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.cancelExitTimer();
     this.authWatch?.();
     this.authWatch = undefined;

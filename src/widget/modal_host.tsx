@@ -1,11 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useContext, useEffect, type ReactElement } from 'react';
+import { RouteContext } from '@/navigator/route_context';
+import { AppNavigator, type ModalLayer } from '@/navigator/route_stack';
+import { FocusScope } from './modal_focus';
 
 /** Builds a modal's view; `close` ends it with a result (none counts as dismissed). */
 export type ModalBuilder<T> = (close: (result?: T) => void) => ReactElement;
 
-/** Where a screen shows its own modal dialogs; the screen's back button closes the top one. */
+/** Where a screen shows its own modal dialogs; the back button closes the newest one. */
 export interface ModalContext {
   present<T>(build: ModalBuilder<T>, options?: PresentOptions): Promise<T | undefined>;
 }
@@ -22,10 +25,16 @@ interface OpenModal {
   dismissOnBack: boolean;
 }
 
-/** The modals of one screen, drawn inside that screen so they share its layout and units. */
-export class ModalHost implements ModalContext {
+/** Shared by every host, so the newest modal of a screen is known across its hosts. */
+let nextKey = 1;
+
+/**
+ * The modals of one screen, drawn inside that screen so they share its layout and units. Once the
+ * screen has left the route stack its modals are closed without a result, and it opens no more.
+ */
+export class ModalHost implements ModalContext, ModalLayer {
   modals: readonly OpenModal[] = [];
-  private nextKey = 1;
+  private detached = false;
 
   constructor() {
     makeObservable<ModalHost, 'remove' | 'add'>(this, {
@@ -36,8 +45,9 @@ export class ModalHost implements ModalContext {
   }
 
   present<T>(build: ModalBuilder<T>, options: PresentOptions = {}): Promise<T | undefined> {
+    if (this.detached) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
-      const key = this.nextKey++;
+      const key = nextKey++;
       let done = false;
       const close = (result?: unknown) => {
         if (done) return;
@@ -53,12 +63,21 @@ export class ModalHost implements ModalContext {
     return this.modals.length > 0;
   }
 
+  get newestModal(): number | undefined {
+    return this.modals[this.modals.length - 1]?.key;
+  }
+
   /** The back button while a modal is open: closes the top one when allowed; false when none is open. */
   handleBack(): boolean {
     const top = this.modals[this.modals.length - 1];
     if (!top) return false;
     if (top.dismissOnBack) top.close(undefined);
     return true;
+  }
+
+  detach(): void {
+    this.detached = true;
+    for (const modal of [...this.modals].reverse()) modal.close(undefined);
   }
 
   private add(modal: OpenModal): void {
@@ -70,11 +89,17 @@ export class ModalHost implements ModalContext {
   }
 }
 
+/** Draws a host's modals and hands them to the back rule of the route it is drawn in. */
 export const ModalOutlet = observer(function ModalOutlet({ host }: { host: ModalHost }) {
+  const route = useContext(RouteContext);
+  useEffect(
+    () => (route ? AppNavigator.attachModalLayer(route.key, host) : undefined),
+    [route, host],
+  );
   return (
     <>
       {host.modals.map((modal) => (
-        <div key={modal.key}>{modal.element}</div>
+        <FocusScope key={modal.key}>{modal.element}</FocusScope>
       ))}
     </>
   );
