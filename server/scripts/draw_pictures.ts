@@ -393,6 +393,14 @@ function cases(): Array<[string, string]> {
       color: '#1F2D3D',
       seed: 707,
     },
+    {
+      name: 'case_8',
+      title: '蓝湾汽车美容养护中心',
+      trade: '汽车美容',
+      platform: '车载导航',
+      color: '#6B7A90',
+      seed: 808,
+    },
   ];
   return drafts.map(casePicture);
 }

@@ -7,11 +7,15 @@ import { orderRoutes } from '@/modules/order/routes';
 import { payRoutes } from '@/modules/pay/routes';
 import { mineRoutes } from '@/modules/mine/routes';
 import { commonRoutes } from '@/modules/common/routes';
+import { markedcaseRoutes, UmarkedcaseBinding } from '@/modules/markedcase/routes';
+import { informationRoutes } from '@/modules/information/routes';
+import { templateRoutes } from '@/modules/template/routes';
 import { HomeView } from '@/modules/home/view/home_view';
 import { MinePage } from '@/modules/mine/view/mine_page';
+import { UmarkedcasePage } from '@/modules/markedcase/view/umarkedcase_page';
 
-/** The bodies of the three tabs of the main shell; the cases tab has no page yet. */
-const mainPages: ReadonlyArray<ComponentType | null> = [HomeView, null, MinePage];
+/** The bodies of the three tabs of the main shell. */
+const mainPages: ReadonlyArray<ComponentType | null> = [HomeView, UmarkedcasePage, MinePage];
 
 /** Every screen of the client is a named route; each feature contributes its own. */
 export const AppPages = {
@@ -24,12 +28,16 @@ export const AppPages = {
     ...payRoutes,
     ...mineRoutes,
     ...commonRoutes,
+    ...markedcaseRoutes,
+    ...informationRoutes,
+    ...templateRoutes,
   ] as readonly RouteDefinition[],
 
   /** Runs when the root is built, before "/main" shows its first tab. */
   initialBinding: {
     dependencies(): void {
       new HomeBinding().dependencies();
+      new UmarkedcaseBinding().dependencies();
     },
   } as Binding,
 

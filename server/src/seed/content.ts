@@ -498,6 +498,24 @@ const markedCases: MarkedCaseSeed[] = [
     isVisible: 0,
     platformType: '高德地图',
   },
+  {
+    // No picture yet: the client shows its map placeholder.
+    id: 9,
+    title: '晨光社区卫生服务站',
+    imageUrl: '',
+    sortOrder: 9,
+    isVisible: 1,
+    platformType: '高德地图',
+  },
+  {
+    // No platform named: the client shows no chip.
+    id: 10,
+    title: '蓝湾汽车美容养护中心',
+    imageUrl: '/static/case/case_8.svg',
+    sortOrder: 10,
+    isVisible: 1,
+    platformType: '',
+  },
 ];
 
 const faqs: FaqSeed[] = [

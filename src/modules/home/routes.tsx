@@ -31,4 +31,11 @@ export const homeRoutes: RouteDefinition[] = [
       page: (args) => <ProductPage type={productTypeOf(args)} />,
     };
   }),
+  lazyRoute('/tutorials', async () => {
+    const [{ TutorialsBinding }, { TutorialsPage }] = await Promise.all([
+      import('./binding/tutorials_binding'),
+      import('./view/tutorials_page'),
+    ]);
+    return { binding: new TutorialsBinding(), page: () => <TutorialsPage /> };
+  }),
 ];

@@ -1,0 +1,135 @@
+import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { du } from '@/common/design_units';
+import { LoadingStatus } from '@/model/base/loading_status';
+import { AppNavigator } from '@/navigator/route_stack';
+import { useController } from '@/navigator/use_controller';
+import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
+import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
+import { BackButton } from '@/widgets/back_button';
+import { BannerCarouselWidget } from '@/widgets/banner_carousel_widget';
+import { NetworkImage } from '@/widgets/network_image';
+import { UmarkedcaseController } from '@/modules/markedcase/controller/umarkedcase_controller';
+import { caseItemJson, caseView } from '@/modules/markedcase/controller/case_item';
+import type { MarkedCaseEntity } from '@/modules/markedcase/entity/marked_case_entity';
+import { InboxIcon, MapOutlineIcon, PinIcon } from './case_icons';
+import styles from './umarkedcase_page.module.css';
+
+const GREY = '#9E9E9E';
+
+function MapPlaceholder(): ReactElement {
+  return (
+    <div className={styles.mapPlaceholder} data-testid="map-placeholder">
+      <MapOutlineIcon size={du(32)} color={GREY} />
+      <span className={styles.mapCaption}>地图</span>
+    </div>
+  );
+}
+
+function openDetail(record: MarkedCaseEntity): void {
+  void AppNavigator.toNamed('/marked_case_detail', { caseItem: caseItemJson(record) });
+}
+
+function CaseCard({ record }: { record: MarkedCaseEntity }): ReactElement {
+  const view = caseView(record);
+  return (
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      data-testid="case-card"
+      onClick={() => openDetail(record)}
+    >
+      <div className={styles.pictureArea}>
+        {view.imageUrl === '' ? (
+          <MapPlaceholder />
+        ) : (
+          <NetworkImage
+            src={view.imageUrl}
+            fit="cover"
+            className={styles.picture}
+            placeholder={<AppLoadingIndicator size={22} />}
+            fallback={<MapPlaceholder />}
+          />
+        )}
+        <span className={styles.badge}>
+          <PinIcon size={du(16)} color="#3775FF" />
+        </span>
+      </div>
+      <div className={styles.text}>
+        <div className={styles.title}>{view.title}</div>
+        {view.platformType !== '' && (
+          <span className={styles.chip} data-testid="case-platform">
+            {view.platformType}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const CaseBody = observer(function CaseBody({
+  controller,
+}: {
+  controller: UmarkedcaseController;
+}): ReactElement {
+  const status = controller.loadingStatus;
+  if (status === LoadingStatus.loading) {
+    return (
+      <div className={styles.centre}>
+        <AppLoadingIndicator size={28} />
+      </div>
+    );
+  }
+  if (status === LoadingStatus.failed) {
+    return (
+      <div className={styles.centre} data-testid="cases-failed">
+        <ExclamationCircleOutline fontSize={du(64)} color={GREY} />
+        <span className={styles.grey}>加载失败，请重试</span>
+        <button type="button" className={styles.reload} onClick={() => void controller.refresh()}>
+          重新加载
+        </button>
+      </div>
+    );
+  }
+  if (controller.markedCases.length === 0) {
+    return (
+      <div className={styles.centre} data-testid="cases-empty">
+        <InboxIcon size={du(64)} color={GREY} />
+        <span className={styles.grey}>暂无案例数据</span>
+      </div>
+    );
+  }
+  return (
+    <AppRefreshIndicator onRefresh={() => controller.refresh()} className={styles.scroll}>
+      {controller.banners.length > 0 && (
+        <div className={styles.bannerArea} data-testid="case-banners">
+          <BannerCarouselWidget banners={controller.banners} />
+        </div>
+      )}
+      <div className={styles.grid} data-testid="case-grid">
+        {controller.markedCases.map((record, index) => (
+          <CaseCard key={index} record={record} />
+        ))}
+      </div>
+    </AppRefreshIndicator>
+  );
+});
+
+/** Labelled examples: the second tab's body and the screen of "/markedcase". */
+export function UmarkedcasePage(): ReactElement {
+  const controller = useController(UmarkedcaseController);
+  return (
+    <div className={styles.page} data-testid="markedcase-page">
+      <header className={styles.appBar}>
+        {/* On the tab "/main" is the only route, so back does nothing there. */}
+        <BackButton className={styles.back} size={du(20)} color="#333333" />
+        <h1 className={styles.barTitle}>标注案例</h1>
+      </header>
+      <div className={styles.body}>
+        <CaseBody controller={controller} />
+      </div>
+    </div>
+  );
+}
