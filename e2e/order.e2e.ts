@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { CoordinateUtil } from '../src/util/coordinate_util';
 import { createOrder } from './support/api_client';
-import { expect, openRoute, signInWithWeChat, test } from './support/fixtures';
+import { expect, signInWithWeChat, test } from './support/fixtures';
+import { openMyOrders, orderCard, showTab } from './support/my_orders';
 import { DEVICE, UPLOAD_PATH, choose, openNewForm } from './fixtures/order_form';
 import { licencePhoto, shopPhotos } from './fixtures/png_files';
 
@@ -173,17 +174,21 @@ test.describe('the order form', () => {
     await expect(page.locator('[data-route="/product"][data-top="true"]')).toBeVisible();
   });
 
-  test('an existing order opens read-only, and as a correction that saves', async ({
+  test('from my orders, a finished order opens read-only and a rejected one as a correction that saves', async ({
     page,
     request,
     dev,
   }) => {
     await signInWithWeChat(page);
     const created = await createOrder(page, request);
-    await dev.audit(created.orderNo, 5, '门脸照片不清晰');
+    await dev.audit(created.orderNo, 4);
     const record = (await dev.orders()).find((o) => o.orderNo === created.orderNo);
 
-    await openRoute(page, '/submitLabel', { order: record, isReadOnly: true });
+    const orders = await openMyOrders(page);
+    await showTab(orders, '已完成');
+    const doneCard = orderCard(orders, created.orderNo);
+    await expect(doneCard.getByText(/修改意见/)).toHaveCount(0);
+    await doneCard.getByRole('button', { name: '查看详情' }).click();
     const view = page.locator('[data-route="/submitLabel"][data-top="true"]');
     await expect(view.getByRole('heading', { name: '订单详情' })).toBeVisible();
     await expect(view.getByLabel('店铺/单位名称')).toHaveValue(String(record?.shopName));
@@ -200,7 +205,12 @@ test.describe('the order form', () => {
     await view.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('[data-route="/submitLabel"]')).toHaveCount(0);
 
-    await openRoute(page, '/submitLabel', { order: record, isEditMode: true });
+    await dev.audit(created.orderNo, 5, '门脸照片不清晰');
+    await showTab(orders, '待修改');
+    const rejectedCard = orderCard(orders, created.orderNo);
+    await expect(rejectedCard.getByText('修改意见: 门脸照片不清晰')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('my-orders-to-correct.png') });
+    await rejectedCard.getByRole('button', { name: '去修改' }).click();
     const edit = page.locator('[data-route="/submitLabel"][data-top="true"]');
     await expect(edit.getByRole('heading', { name: '修改订单' })).toBeVisible();
     await expect(edit.getByText('进行标注')).toHaveCount(0);
@@ -209,6 +219,10 @@ test.describe('the order form', () => {
     await edit.getByRole('button', { name: '提交修改' }).click();
     await expect(page.getByText('订单修改成功')).toBeVisible();
     await expect(page.locator('[data-route="/submitLabel"]')).toHaveCount(0);
+    // Back on the list, reloaded: the corrected order has gone back to the reviewers.
+    await expect(orders.getByText('暂无订单')).toBeVisible();
+    await showTab(orders, '标注中');
+    await expect(orderCard(orders, created.orderNo)).toContainText('老街坊面馆（东华门店）');
     const saved = (await dev.orders()).find((o) => o.orderNo === created.orderNo);
     expect(saved?.shopName).toBe('老街坊面馆（东华门店）');
     const mine = (await dev.orders()).filter((o) => o.userId === record?.userId);

@@ -37,7 +37,32 @@ export interface CreatedOrder {
 
 /** Creates an unpaid order for the browser's account the way the order form would. */
 export async function createOrder(page: Page, request: APIRequestContext): Promise<CreatedOrder> {
-  const token = await tokenOf(page);
+  return createOrderFor(request, await tokenOf(page));
+}
+
+/** Signs a new account in through the WeChat sandbox's code, as the app would; gives its token. */
+export async function signInNewAccount(request: APIRequestContext): Promise<string> {
+  const grant = await request.post('/dev/wechat/authorize', { data: {} });
+  expect(grant.ok(), `/dev/wechat/authorize answered ${grant.status()}`).toBeTruthy();
+  const { code } = (await grant.json()) as { code: string };
+  const login = decode(
+    await (
+      await request.post(`${API}/api/v1/user/wechatLogin`, {
+        headers: { 'Content-Type': 'application/json' },
+        data: AES.getEncryptData({ code }, PAYLOAD_KEY),
+      })
+    ).text(),
+  );
+  expect(login.error, String(login.message)).toBe(false);
+  return (login.data as Json).token as string;
+}
+
+/** Creates an unpaid order for the account of `token`, with `shopName` when given. */
+export async function createOrderFor(
+  request: APIRequestContext,
+  token: string,
+  shopName?: string,
+): Promise<CreatedOrder> {
   const headers = { Authorization: token };
   const products = decode(
     await (await request.get(`${API}/api/v1/home/mapProduct/list`, { headers })).text(),
@@ -54,7 +79,10 @@ export async function createOrder(page: Page, request: APIRequestContext): Promi
   );
   expect(upload.error, String(upload.message)).toBe(false);
 
-  const body = orderBody(product, [upload.data as string], { moreDetail: '' });
+  const body = orderBody(product, [upload.data as string], {
+    moreDetail: '',
+    ...(shopName === undefined ? {} : { shopName }),
+  });
   const saved = decode(
     await (
       await request.post(`${API}/api/v1/order/saveOrUpdate`, {

@@ -50,7 +50,7 @@ export async function signInWithWeChat(page: Page): Promise<void> {
 }
 
 /**
- * Opens a route directly, for screens whose entry (e.g. the orders list) is not built yet.
+ * Opens a route directly, for journeys that start on a screen deep inside a flow.
  * Uses the sandbox-only hook that the browser build installs; phone builds have no such hook.
  */
 export async function openRoute(

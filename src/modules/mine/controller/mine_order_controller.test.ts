@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
+import { ApiPaths } from '@/http/api_paths';
 import { HttpError } from '@/http/http_error';
 import { HttpService } from '@/http/http_service';
 import { BaseResponse } from '@/model/base/base_response';
@@ -13,7 +14,6 @@ import {
   COPIED_TEXT,
   COPY_FAILED_TEXT,
   MineOrderController,
-  ORDER_QUERY_PATH,
   URGE_MESSAGE,
 } from './mine_order_controller';
 
@@ -101,7 +101,7 @@ describe('paging', () => {
     expect(controller.loadingStatus).toBe(LoadingStatus.loading);
     expect(controller.isLoading).toBe(true);
     expect(sent).toHaveLength(1);
-    expect(sent[0].path).toBe(ORDER_QUERY_PATH);
+    expect(sent[0].path).toBe(ApiPaths.orderQuery);
     expect(Object.entries(sent[0].data)).toEqual([
       ['page', 1],
       ['size', 10],

@@ -4,6 +4,7 @@ import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
 import { UnsetFieldError, readOr } from '@/generated/json/base/json_record';
 import type { JsonObject } from '@/generated/json/base/json_type';
+import { ApiPaths } from '@/http/api_paths';
 import { HttpMethod } from '@/http/http_method';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { OrdersEntity, type OrdersRecords } from '@/modules/mine/entity/orders_entity';
@@ -12,7 +13,6 @@ import { AppNavigator } from '@/navigator/route_stack';
 import { platform } from '@/platform/platform';
 import { ScrollController } from './mine_order_scroll';
 
-export const ORDER_QUERY_PATH = '/api/v1/order/query';
 /** Orders asked for per page; a shorter page is the last one. */
 export const ORDER_PAGE_SIZE = 10;
 /** Within this many pixels of the list's end the next page loads. */
@@ -88,7 +88,7 @@ export class MineOrderController extends BaseController {
     let outcome: { records: OrdersRecords[] } | undefined;
     try {
       const response = await this.httpService.request<OrdersEntity>(
-        ORDER_QUERY_PATH,
+        ApiPaths.orderQuery,
         HttpMethod.post,
         {
           data: { page: loadMore ? this.page + 1 : this.page, size: this.pageSize, audit },

@@ -1,0 +1,73 @@
+import { createOrder, createOrderFor, signInNewAccount } from './support/api_client';
+import { expect, signInWithWeChat, test, topRoute } from './support/fixtures';
+import { openMyOrders, orderCard, showTab } from './support/my_orders';
+import { auditOf, sandbox } from './support/payment';
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+test.describe('my orders', () => {
+  test('an unpaid order is paid from its card, then waits under 标注中; no other account shows', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    const stranger = await signInNewAccount(request);
+    await createOrderFor(request, stranger, '别人家的店');
+    await signInWithWeChat(page);
+    const order = await createOrder(page, request);
+
+    const screen = await openMyOrders(page);
+    const card = orderCard(screen, order.orderNo);
+    await expect(card.getByText('待付款', { exact: true })).toBeVisible();
+    await expect(card.getByText(`标注类型: ${order.productName}`)).toBeVisible();
+    await expect(card.getByText(/^¥\d/)).toBeVisible();
+    await expect(card.getByRole('img', { name: '店铺照片' })).toBeVisible();
+    await expect(screen.getByTestId('order-card')).toHaveCount(1);
+    await expect(screen.getByText('别人家的店')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('my-orders-unpaid.png') });
+
+    await card.getByRole('button', { name: '复制订单号' }).click();
+    await expect(page.getByText('订单号已复制')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(order.orderNo);
+
+    await card.getByRole('button', { name: '去支付' }).click();
+    const payment = page.locator('[data-route="/pay"][data-top="true"]');
+    await expect(payment.getByText('支付订单')).toBeVisible();
+    await expect(payment.getByText(`¥${order.sellPrice.toFixed(2)}`).first()).toBeVisible();
+    await payment.getByText('确认支付').click();
+    await sandbox(page, '微信沙箱').getByText('同意', { exact: true }).click();
+    await expect(page.getByText('支付成功')).toBeVisible();
+    await expect(page.locator('[data-route="/pay"]')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/mine_order');
+    // The unpaid tab loaded again without the paid order.
+    await expect(screen.getByText('暂无订单')).toBeVisible();
+    expect(await auditOf(dev, order.orderNo)).toBe(3);
+
+    await showTab(screen, '标注中');
+    await expect(card.getByText('标注中', { exact: true })).toBeVisible();
+    await card.getByRole('button', { name: '催单' }).click();
+    await expect(page.getByText('催单功能待实现')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('my-orders-labelling.png') });
+  });
+
+  test('12 orders in one tab: 10 at first, 2 more on scrolling, then the end of the list', async ({
+    page,
+    request,
+  }) => {
+    await signInWithWeChat(page);
+    for (let i = 0; i < 12; i++) await createOrder(page, request);
+    const screen = await openMyOrders(page);
+    const cards = screen.getByTestId('order-card');
+    await expect(cards).toHaveCount(10);
+    await expect(screen.getByText('已经到底了~')).toHaveCount(0);
+
+    await cards.last().scrollIntoViewIfNeeded();
+    await screen.getByTestId('order-list').evaluate((list) => {
+      const scroller = list.parentElement as HTMLElement;
+      scroller.scrollTo(0, scroller.scrollHeight);
+    });
+    await expect(cards).toHaveCount(12);
+    await expect(screen.getByText('已经到底了~')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('my-orders-end.png') });
+  });
+});
