@@ -1,10 +1,12 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AppTheme } from '@/common/app_theme';
 import { DesignCanvas } from '@/common/design_units';
+import { openAgreementPage } from '@/modules/common/web_pages';
 import { AppNavigator } from '@/navigator/route_stack';
 import { RouteHost } from '@/navigator/route_host';
 import { platform } from '@/platform/platform';
 import { AppPages } from '@/routes/app_pages';
+import { AgreementPageOpener } from '@/widget/agreement_pages';
 import styles from './my_app_wrapper.module.css';
 
 export const APP_TITLE = 'Corvana地图标注';
@@ -56,11 +58,13 @@ export function MyAppWrapper({ onExit }: MyAppWrapperProps) {
         {closed ? (
           <ClosedScreen />
         ) : (
-          <RouteHost
-            routes={AppPages.routes}
-            initialRoute={INITIAL_ROUTE}
-            initialBinding={AppPages.initialBinding}
-          />
+          <AgreementPageOpener.Provider value={openAgreementPage}>
+            <RouteHost
+              routes={AppPages.routes}
+              initialRoute={INITIAL_ROUTE}
+              initialBinding={AppPages.initialBinding}
+            />
+          </AgreementPageOpener.Provider>
         )}
       </DesignCanvas>
     </div>

@@ -10,7 +10,10 @@ import {
   recordLog,
   type FeedbackRecord,
 } from '@/manager/testing/shell_fakes';
+import { WebViewEntity } from '@/modules/common/entity/web_view_entity';
+import { openAgreementPage } from '@/modules/common/web_pages';
 import { AppNavigator } from '@/navigator/route_stack';
+import { AgreementPageOpener } from './agreement_pages';
 import { CENTER_NOTICE_MS } from './center_notice';
 import { PrivacyPolicyDialog } from './privacy_policy_dialog';
 
@@ -20,7 +23,11 @@ function show(channel: FakeChannel) {
   installTestPlatform({ bdConvert: channel });
   const onAgree = vi.fn(async () => undefined);
   const onDisagree = vi.fn();
-  render(<PrivacyPolicyDialog onAgree={onAgree} onDisagree={onDisagree} />);
+  render(
+    <AgreementPageOpener.Provider value={openAgreementPage}>
+      <PrivacyPolicyDialog onAgree={onAgree} onDisagree={onDisagree} />
+    </AgreementPageOpener.Provider>,
+  );
   return { onAgree, onDisagree };
 }
 
@@ -91,7 +98,12 @@ describe('PrivacyPolicyDialog', () => {
     show(new FakeChannel(async () => undefined));
     fireEvent.click(screen.getByText('《用户协议》'));
     fireEvent.click(screen.getByText('《隐私政策》'));
-    expect(opened.mock.calls.map(([name, args]) => [name, args])).toEqual([
+    const pages = opened.mock.calls.map(([name, args]) => {
+      const entity = args?.entity as WebViewEntity;
+      expect(entity).toBeInstanceOf(WebViewEntity);
+      return [name, { entity: { title: entity.title, url: entity.url } }];
+    });
+    expect(pages).toEqual([
       ['/h5', { entity: { title: '服务协议', url: `${location.origin}/mapagreement` } }],
       ['/h5', { entity: { title: '隐私政策', url: `${location.origin}/mapprivacy` } }],
     ]);

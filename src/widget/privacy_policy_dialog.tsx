@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
 import { BDConvert } from '@/native/BDConvert';
-import { openAgreementPage, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './agreement_pages';
+import { AgreementPageOpener, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './agreement_pages';
 import { showCenterNotice } from './center_notice';
 import { ModalFrame } from './modal_frame';
 import { RoundCheck } from './round_check';
@@ -18,6 +18,7 @@ export interface PrivacyPolicyDialogProps {
 
 /** The first-start consent: the notice, the agreement tick and the two choices. */
 export function PrivacyPolicyDialog({ onAgree, onDisagree }: PrivacyPolicyDialogProps) {
+  const openAgreementPage = useContext(AgreementPageOpener);
   const [isChecked, setChecked] = useState(false);
   const [busy, setBusy] = useState(false);
   const toggle = () => setChecked((value) => !value);

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { du } from '@/common/design_units';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
-import type { HomeBannerEntity } from '@/modules/home/entity/home_banner_entity';
 import { NetworkImage } from './network_image';
 import {
   BANNER_PAGE_ANIMATION_MS,
@@ -42,7 +41,12 @@ class DomPageController implements PageController {
   }
 }
 
-function bannerAddress(banner: HomeBannerEntity): string {
+/** What the carousel needs of a banner record: its picture address, which may fail to read. */
+export interface CarouselBanner {
+  readonly burl: string;
+}
+
+function bannerAddress(banner: CarouselBanner): string {
   try {
     return banner.burl;
   } catch {
@@ -51,7 +55,7 @@ function bannerAddress(banner: HomeBannerEntity): string {
 }
 
 export interface BannerCarouselWidgetProps {
-  banners: readonly HomeBannerEntity[];
+  banners: readonly CarouselBanner[];
 }
 
 /** Paged banner pictures with dots and a 3-second auto-play; taps do nothing. */

@@ -1,9 +1,10 @@
-import type { RouteArgs } from '@/navigator/route_types';
+/** Opens a route by name with its arguments as a plain map, as a journey script sends them. */
+export type DebugNavigate = (name: string, args?: Record<string, unknown>) => void;
 
 declare global {
   interface Window {
     /** Present only in sandbox browser builds, for the browser journeys. */
-    corvanaDebug?: { navigate(name: string, args?: RouteArgs): void };
+    corvanaDebug?: { navigate: DebugNavigate };
   }
 }
 
@@ -12,6 +13,6 @@ declare global {
  * screen that normally leads there does not exist yet. Installed only with the sandbox bridges,
  * which a phone build never uses.
  */
-export function installSandboxDebugHook(navigate: (name: string, args?: RouteArgs) => void): void {
+export function installSandboxDebugHook(navigate: DebugNavigate): void {
   window.corvanaDebug = { navigate };
 }

@@ -1,9 +1,6 @@
 import type { CSSProperties, MouseEvent } from 'react';
-import {
-  openAgreementPage,
-  PRIVACY_POLICY_PATH,
-  USER_AGREEMENT_PATH,
-} from '@/widget/agreement_pages';
+import { openAgreementPage } from '@/modules/common/web_pages';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/widget/agreement_pages';
 import { RoundCheck } from '@/widget/round_check';
 import styles from './agreement_text.module.css';
 

@@ -1,13 +1,12 @@
 // The record registry first: a record module imported on its own would close an import cycle early.
 import { JsonTypes } from '@/generated/json';
 import { computed, makeObservable } from 'mobx';
-import { backendOrigin } from '@/config/settings';
 import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
 import { HttpService } from '@/http/http_service';
 import { HttpMethod } from '@/http/http_method';
 import { UserManager } from '@/manager/user_manager';
-import { WebViewEntity } from '@/modules/common/entity/web_view_entity';
+import { openAgreementPage } from '@/modules/common/web_pages';
 import { AppNavigator } from '@/navigator/route_stack';
 import { platform } from '@/platform/platform';
 import { DebounceUtil } from '@/util/debounce_util';
@@ -55,16 +54,11 @@ export class _SetPageState {
   }
 
   openPrivacyPolicy(): void {
-    this.openWebPage('隐私政策', PRIVACY_POLICY_PATH);
+    openAgreementPage('隐私政策', PRIVACY_POLICY_PATH);
   }
 
   openUserAgreement(): void {
-    this.openWebPage('用户协议', USER_AGREEMENT_PATH);
-  }
-
-  private openWebPage(title: string, path: string): void {
-    const entity = new WebViewEntity({ title, url: `${backendOrigin()}${path}` });
-    void AppNavigator.toNamed('/h5', { entity });
+    openAgreementPage('用户协议', USER_AGREEMENT_PATH);
   }
 
   async _handleLogout(): Promise<void> {
