@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Feedback, type FeedbackSink } from '@/common/feedback';
+import { Logger } from '@/common/logger';
+import { ApiPaths } from '@/http/api_paths';
+import { HttpService } from '@/http/http_service';
+import { EnvelopeServer } from '@/http/testing/envelope_server';
+import { LoadingStatus } from '@/model/base/loading_status';
+import { overridePlatform } from '@/platform/platform';
+import { MemoryPreferences } from '@/platform/web/memory_preferences';
+import { SpUtils } from '@/util/sp_utils';
+import { failure, ok } from '../test_support/home_builders';
+import { TutorialsController } from './tutorials_controller';
+
+let server: EnvelopeServer;
+const toasts: string[] = [];
+const sink: FeedbackSink = {
+  toast: (text) => toasts.push(text),
+  snackbar: () => undefined,
+  notice: () => undefined,
+  confirm: async () => false,
+};
+
+const EXPLAIN = { id: 1, title: '地图标注教程', description: '三步完成' };
+
+function section(id: number, sortOrder: number): Record<string, unknown> {
+  return { id, title: `第${id}节`, description: '', sortOrder, content: [{ title: '步骤' }] };
+}
+
+beforeAll(async () => {
+  server = await EnvelopeServer.start();
+  Logger.setSink(() => undefined);
+});
+
+afterAll(async () => {
+  await server.close();
+  Logger.resetSink();
+  Feedback.resetSink();
+});
+
+beforeEach(async () => {
+  server.reset();
+  toasts.length = 0;
+  Feedback.setSink(sink);
+  HttpService.setInstanceForTests(undefined);
+  overridePlatform({
+    preferences: new MemoryPreferences(),
+    secureStorage: new MemoryPreferences(),
+  });
+  SpUtils.resetForTests();
+  await SpUtils.instance.saveString('token', 'session-token-1');
+});
+
+describe('TutorialsController', () => {
+  it('asks for both parts at once without the token and sorts the sections', async () => {
+    server.answer(ApiPaths.tutorialsExplain, { body: ok(EXPLAIN) });
+    server.answer(ApiPaths.tutorialsList, {
+      body: ok([section(3, 3), section(1, 1), section(2, 2)]),
+    });
+    const controller = new TutorialsController();
+    const loading = controller.loadData();
+    expect(controller.loadingStatus).toBe(LoadingStatus.loading);
+    await loading;
+
+    expect(controller.loadingStatus).toBe(LoadingStatus.success);
+    expect(controller.tutorialExplain?.title).toBe('地图标注教程');
+    expect(controller.tutorials.map((t) => t.sortOrder)).toEqual([1, 2, 3]);
+    expect(controller.tutorials[0].content[0].explain).toBe('');
+    for (const request of server.requests) {
+      expect(request.method).toBe('GET');
+      expect(request.headers.authorization).toBeUndefined();
+      expect(request.body.length).toBe(0);
+    }
+  });
+
+  it('sends the list request before the introduction has answered', async () => {
+    server.answer(ApiPaths.tutorialsList, { body: ok([]) });
+    let answerExplain: (value: unknown) => void = () => undefined;
+    const service = HttpService.instance;
+    vi.spyOn(service, 'request').mockReturnValue(
+      new Promise((resolve) => {
+        answerExplain = resolve;
+      }) as never,
+    );
+    const list = vi.spyOn(service, 'requestList');
+    const controller = new TutorialsController();
+    const loading = controller.loadData();
+    expect(list).toHaveBeenCalledTimes(1);
+    answerExplain({ error: false, data: undefined });
+    await loading;
+    expect(controller.loadingStatus).toBe(LoadingStatus.success);
+  });
+
+  it.each([
+    ['the introduction', ApiPaths.tutorialsExplain, false, true],
+    ['the list', ApiPaths.tutorialsList, true, false],
+  ])(
+    'an error envelope for %s keeps that part and shows the other',
+    async (_, failing, explainShown, listShown) => {
+      server.answer(ApiPaths.tutorialsExplain, { body: ok(EXPLAIN) });
+      server.answer(ApiPaths.tutorialsList, { body: ok([section(1, 1)]) });
+      server.answer(failing, { body: failure('暂不可用') });
+      const controller = new TutorialsController();
+      await controller.loadData();
+      expect(controller.loadingStatus).toBe(LoadingStatus.success);
+      expect(controller.tutorialExplain !== undefined).toBe(explainShown);
+      expect(controller.tutorials.length > 0).toBe(listShown);
+      expect(toasts).toEqual(['暂不可用']);
+    },
+  );
+
+  it('both as error envelopes: success with nothing; a later load keeps earlier content', async () => {
+    server.answer(ApiPaths.tutorialsExplain, { body: failure('简介不可用') });
+    server.answer(ApiPaths.tutorialsList, { body: failure('教程不可用') });
+    const controller = new TutorialsController();
+    await controller.loadData();
+    expect(controller.loadingStatus).toBe(LoadingStatus.success);
+    expect(controller.tutorialExplain).toBeUndefined();
+    expect(controller.tutorials).toHaveLength(0);
+
+    server.answer(ApiPaths.tutorialsExplain, { body: ok(EXPLAIN) });
+    server.answer(ApiPaths.tutorialsList, { body: ok([section(1, 1)]) });
+    await controller.loadData();
+    server.answer(ApiPaths.tutorialsExplain, { body: failure('简介不可用') });
+    server.answer(ApiPaths.tutorialsList, { body: failure('教程不可用') });
+    await controller.loadData();
+    expect(controller.tutorialExplain?.id).toBe(1);
+    expect(controller.tutorials.map((t) => t.id)).toEqual([1]);
+  });
+
+  it.each([
+    ['an HTTP 500 for the introduction', ApiPaths.tutorialsExplain, { status: 500, body: 'x' }],
+    ['an HTTP 500 for the list', ApiPaths.tutorialsList, { status: 500, body: 'x' }],
+    ['a list answer that is not JSON', ApiPaths.tutorialsList, { body: 'not json' }],
+  ])('%s: failed', async (_, path, answer) => {
+    server.answer(ApiPaths.tutorialsExplain, { body: ok(EXPLAIN) });
+    server.answer(ApiPaths.tutorialsList, { body: ok([section(1, 1)]) });
+    server.answer(path, answer);
+    const controller = new TutorialsController();
+    await controller.loadData();
+    expect(controller.loadingStatus).toBe(LoadingStatus.failed);
+  });
+
+  it('records with missing keys take their defaults', async () => {
+    server.answer(ApiPaths.tutorialsExplain, { body: ok({}) });
+    server.answer(ApiPaths.tutorialsList, { body: ok([{ content: [{}] }, {}]) });
+    const controller = new TutorialsController();
+    await controller.loadData();
+    expect(controller.loadingStatus).toBe(LoadingStatus.success);
+    expect(controller.tutorialExplain?.title).toBe('');
+    expect(controller.tutorials.map((t) => t.content.length).sort()).toEqual([0, 1]);
+    expect(controller.tutorials.flatMap((t) => t.content)[0].imageUrl).toBe('');
+  });
+});
