@@ -9,7 +9,7 @@ import { Container } from '@/navigator/container';
 import { AppNavigator } from '@/navigator/route_stack';
 import { ProductController } from '@/modules/home/controller/product_controller';
 import { ProductEntity } from '@/modules/home/entity/product_entity';
-import { productTypeOf } from '@/modules/home/routes';
+import { productTypeOf } from '@/modules/home/controller/product_args';
 import { makeProductJson } from '../test_support/home_builders';
 import { ProductPage } from './product_page';
 
