@@ -71,6 +71,7 @@ const LoginForm = observer(function LoginForm({ state }: { state: LoginPageState
           inputMode="tel"
           autoComplete="tel"
           placeholder="请输入手机号"
+          aria-label="手机号"
           value={state.phone}
           onChange={(event) => state._onPhoneChanged(event.target.value)}
         />
@@ -82,6 +83,7 @@ const LoginForm = observer(function LoginForm({ state }: { state: LoginPageState
           type={state.showPassword ? 'text' : 'password'}
           autoComplete="current-password"
           placeholder="请输入密码"
+          aria-label="密码"
           value={state.password}
           onChange={(event) => state.setPassword(event.target.value)}
           onKeyDown={(event) => {

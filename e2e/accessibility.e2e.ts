@@ -1,0 +1,149 @@
+import type { Locator, Page } from '@playwright/test';
+import { consent, expect, openRoute, signInWithWeChat, test, topRoute } from './support/fixtures';
+import { openSettings } from './support/settings';
+
+/** How far taps on a control reach, scanned out from its centre along both axes. */
+async function hitArea(control: Locator): Promise<{ width: number; height: number }> {
+  return control.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const cx = rect.left + rect.width / 2;
+    const cy = rect.top + rect.height / 2;
+    const reaches = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && element.contains(hit);
+    };
+    const reach = (dx: number, dy: number) => {
+      let step = 0;
+      while (step < 80 && reaches(cx + dx * (step + 1), cy + dy * (step + 1))) step++;
+      return step;
+    };
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+  });
+}
+
+async function expectHitArea(control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  const drawn = (await control.boundingBox())!;
+  const area = await hitArea(control);
+  expect(drawn.width, 'drawn as small as before').toBeLessThan(44);
+  expect(area.width).toBeGreaterThanOrEqual(44);
+  expect(area.height).toBeGreaterThanOrEqual(44);
+}
+
+/** WCAG contrast of each visible input's placeholder against the background behind it. */
+async function placeholderContrasts(
+  scope: Locator,
+): Promise<Array<{ hint: string; ratio: number }>> {
+  return scope.evaluate((root) => {
+    const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const channel = (value: number) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const background = (element: Element | null): number[] => {
+      for (let at = element; at; at = at.parentElement) {
+        const [r, g, b, a = 1] = rgb(getComputedStyle(at).backgroundColor);
+        if (a > 0) return [r, g, b];
+      }
+      return [255, 255, 255];
+    };
+    const fields = Array.from(
+      root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea'),
+    ).filter((field) => field.placeholder && field.getClientRects().length > 0);
+    return fields.map((field) => {
+      const [r, g, b, a = 1] = rgb(getComputedStyle(field, '::placeholder').color);
+      const behind = background(field);
+      // A translucent hint is blended with what lies behind it.
+      const shown = [r, g, b].map((value, index) => value * a + behind[index] * (1 - a));
+      const [light, dark] = [luminance(shown), luminance(behind)].sort((x, y) => y - x);
+      return { hint: field.placeholder, ratio: (light + 0.05) / (dark + 0.05) };
+    });
+  });
+}
+
+async function expectReadableHints(scope: Locator, count: number): Promise<void> {
+  const contrasts = await placeholderContrasts(scope);
+  expect(contrasts).toHaveLength(count);
+  for (const { hint, ratio } of contrasts) {
+    expect(ratio, `contrast of "${hint}"`).toBeGreaterThanOrEqual(4.5);
+  }
+}
+
+/** Every visible text field of the screen has a name a screen reader can say. */
+async function expectNamedInputs(scope: Locator, count: number): Promise<void> {
+  const fields = scope.locator('input:visible, textarea:visible');
+  await expect(fields).toHaveCount(count);
+  for (let index = 0; index < count; index++) {
+    await expect(fields.nth(index)).toHaveAccessibleName(/\S/);
+  }
+}
+
+async function focusIsInside(page: Page, dialog: Locator): Promise<boolean> {
+  const handle = await dialog.elementHandle();
+  return page.evaluate((element) => element?.contains(document.activeElement) ?? false, handle);
+}
+
+test.describe('accessibility basics', () => {
+  test('a dialog takes the focus, keeps it while open and gives it back', async ({ page }) => {
+    await openSettings(page);
+    const opener = topRoute(page).getByRole('button', { name: '退出登录' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog').filter({ hasText: '确定要退出登录吗？' });
+    await expect(dialog).toBeFocused();
+    for (let press = 0; press < 5; press++) {
+      await page.keyboard.press(press % 2 ? 'Shift+Tab' : 'Tab');
+      expect(await focusIsInside(page, dialog), `focus after press ${press + 1}`).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/set');
+  });
+
+  test('small controls answer taps in 44 x 44 around them', async ({ page }) => {
+    await page.goto('/');
+    const consentDialog = page.getByRole('dialog').filter({ hasText: '同意并继续' });
+    await expectHitArea(consentDialog.getByRole('checkbox'));
+    await consent(page);
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await topRoute(page).getByText('我的订单').filter({ visible: true }).click();
+    await expectHitArea(topRoute(page).getByRole('checkbox'));
+    await topRoute(page).getByRole('button', { name: '手机号登录' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user');
+    await expectHitArea(topRoute(page).getByRole('checkbox'));
+    // Its wider reach still toggles the tick.
+    const tick = topRoute(page).getByRole('checkbox');
+    const drawn = (await tick.boundingBox())!;
+    await page.mouse.click(drawn.x + drawn.width / 2, drawn.y - 12);
+    await expect(tick).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('the copy button of the settings screen answers taps in 44 x 44', async ({ page }) => {
+    await openSettings(page);
+    await expectHitArea(topRoute(page).getByRole('button', { name: '复制ID' }));
+  });
+
+  test('sign-in and feedback inputs are named and their hints are readable', async ({ page }) => {
+    await consent(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await topRoute(page).getByText('我的订单').filter({ visible: true }).click();
+    await topRoute(page).getByRole('button', { name: '手机号登录' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user');
+    await expectNamedInputs(topRoute(page), 2);
+    await expectReadableHints(topRoute(page), 2);
+    await page.screenshot({ path: test.info().outputPath('phone-sign-in-hints.png') });
+  });
+
+  test('the feedback input is named and its hint is readable', async ({ page }) => {
+    await signInWithWeChat(page);
+    await openRoute(page, '/opinion');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/opinion');
+    await expectNamedInputs(topRoute(page), 1);
+    await expectReadableHints(topRoute(page), 1);
+  });
+});
