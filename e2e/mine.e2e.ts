@@ -32,14 +32,14 @@ test.describe('account tab', () => {
     await page.screenshot({ path: test.info().outputPath('about.png') });
   });
 
-  test('signed in: the name shows and entries not built yet say so', async ({ page }) => {
+  test('signed in: the name shows and the feedback row opens its screen', async ({ page }) => {
     await signInWithWeChat(page);
     await page.getByText('我的', { exact: true }).click();
     const tab = minePage(page);
     await expect(tab.getByText('未登录')).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('mine-signed-in.png') });
     await tab.getByText('意见反馈').click();
-    await expect(page.getByText('该功能即将上线')).toBeVisible();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/opinion');
+    await expect(page.getByText('该功能即将上线')).toHaveCount(0);
   });
 });

@@ -26,4 +26,25 @@ export const mineRoutes: readonly RouteDefinition[] = [
     ]);
     return { binding: new MineOrderBinding(), page: () => <MineOrderPage /> };
   }),
+  lazyRoute('/opinion', async () => {
+    const [{ OpinionBinding }, { OpinionPage }] = await Promise.all([
+      import('./binding/opinion_binding'),
+      import('./view/opinion_page'),
+    ]);
+    return { binding: new OpinionBinding(), page: () => <OpinionPage /> };
+  }),
+  lazyRoute('/mine_customer', async () => {
+    const [{ MineCustomerBinding }, { MineCustomerPage }] = await Promise.all([
+      import('./binding/mine_customer_binding'),
+      import('./view/mine_customer_page'),
+    ]);
+    return { binding: new MineCustomerBinding(), page: () => <MineCustomerPage /> };
+  }),
+  lazyRoute('/faq', async () => {
+    const [{ FaqBinding }, { FaqPage }] = await Promise.all([
+      import('./binding/faq_binding'),
+      import('./view/faq_page'),
+    ]);
+    return { binding: new FaqBinding(), page: () => <FaqPage /> };
+  }),
 ];

@@ -5,7 +5,7 @@ import { showSandboxSheet, type SandboxAction } from './sandbox_sheet';
 declare global {
   interface Window {
     /** Set by tests before load to change what the sandboxes report. */
-    __corvanaSandbox?: { wechatInstalled?: boolean };
+    __corvanaSandbox?: { wechatInstalled?: boolean; customerServiceChatFails?: boolean };
   }
 }
 
@@ -24,6 +24,11 @@ const CHOICES: ReadonlyArray<SandboxAction<Choice>> = [
   { key: 'agree', text: '同意', tone: 'primary' },
   { key: 'cancel', text: '取消', tone: 'plain' },
   { key: 'fail', text: '失败', tone: 'danger' },
+];
+
+const CHAT_CHOICES: ReadonlyArray<SandboxAction<'back' | 'fail'>> = [
+  { key: 'back', text: '返回应用', tone: 'primary' },
+  { key: 'fail', text: '打开失败', tone: 'danger' },
 ];
 
 function readOpenid(): string | null {
@@ -77,14 +82,19 @@ export class SandboxWeChat implements WeChatPort {
     return () => this.listeners.delete(listener);
   }
 
+  /** Shows which chat WeChat would open; the flag or the sheet's "打开失败" makes it fail. */
   async openCustomerServiceChat(options: { corpId: string; url: string }): Promise<boolean> {
+    if (window.__corvanaSandbox?.customerServiceChatFails) {
+      throw new Error('沙箱：客服会话打开失败');
+    }
     const choice = await showSandboxSheet({
       title: TITLE,
-      message: `打开企业微信客服会话\n${options.url}`,
-      actions: CHOICES,
+      message: `企业微信客服会话\n企业ID：${options.corpId}\n客服地址：${options.url}`,
+      actions: CHAT_CHOICES,
       accent: WECHAT_GREEN,
     });
-    return choice === 'agree';
+    if (choice === 'fail') throw new Error('沙箱：客服会话打开失败');
+    return true;
   }
 
   private async runAuthorization(state: string): Promise<void> {

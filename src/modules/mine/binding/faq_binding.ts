@@ -1,0 +1,9 @@
+import { Container } from '@/navigator/container';
+import type { Binding } from '@/navigator/route_types';
+import { FaqController } from '../controller/faq_controller';
+
+export class FaqBinding implements Binding {
+  dependencies(): void {
+    Container.lazyPut(FaqController, () => new FaqController());
+  }
+}

@@ -1,0 +1,9 @@
+import { Container } from '@/navigator/container';
+import type { Binding } from '@/navigator/route_types';
+import { MineCustomerController } from '../controller/mine_customer_controller';
+
+export class MineCustomerBinding implements Binding {
+  dependencies(): void {
+    Container.lazyPut(MineCustomerController, () => new MineCustomerController());
+  }
+}

@@ -1,0 +1,9 @@
+import { Container } from '@/navigator/container';
+import type { Binding } from '@/navigator/route_types';
+import { OpinionController } from '../controller/opinion_controller';
+
+export class OpinionBinding implements Binding {
+  dependencies(): void {
+    Container.lazyPut(OpinionController, () => new OpinionController());
+  }
+}

@@ -1,0 +1,161 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Feedback } from '@/common/feedback';
+import { Logger } from '@/common/logger';
+import { ApiPaths } from '@/http/api_paths';
+import { HttpService } from '@/http/http_service';
+import { EnvelopeServer } from '@/http/testing/envelope_server';
+import { UserManager } from '@/manager/user_manager';
+import { LoadingStatus } from '@/model/base/loading_status';
+import { AppNavigator } from '@/navigator/route_stack';
+import { overridePlatform } from '@/platform/platform';
+import { MemoryPreferences } from '@/platform/web/memory_preferences';
+import { AES } from '@/util/aes_util';
+import { SpUtils } from '@/util/sp_utils';
+import { OpinionController, limitFeedbackText } from './opinion_controller';
+
+const TOKEN = 'tok-opinion';
+const saved = { body: { code: 0, error: false, message: 'success', data: true } };
+
+let server: EnvelopeServer;
+const toasts: string[] = [];
+
+beforeAll(async () => {
+  server = await EnvelopeServer.start();
+  Logger.setSink(() => undefined);
+});
+
+afterAll(async () => {
+  await server.close();
+  Logger.resetSink();
+  Feedback.resetSink();
+});
+
+beforeEach(async () => {
+  server.reset();
+  toasts.length = 0;
+  Feedback.setSink({
+    toast: (text) => toasts.push(text),
+    snackbar: () => undefined,
+    notice: () => undefined,
+    confirm: async () => false,
+  });
+  overridePlatform({
+    preferences: new MemoryPreferences(),
+    secureStorage: new MemoryPreferences(),
+  });
+  SpUtils.resetForTests();
+  HttpService.setInstanceForTests(new HttpService());
+  UserManager.setInstanceForTests(UserManager._internal());
+  await UserManager.instance.onLoginSuccess(TOKEN, '小王', '');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  HttpService.setInstanceForTests(undefined);
+  UserManager.setInstanceForTests(undefined);
+  SpUtils.resetForTests();
+});
+
+function controllerWith(text: string): OpinionController {
+  const controller = new OpinionController();
+  controller.updateFeedbackContent(text);
+  return controller;
+}
+
+/** The "userOpinion" of every save request the backend received. */
+function sentOpinions(): string[] {
+  return server.requests
+    .filter((request) => request.path === ApiPaths.feedbackSave)
+    .map((request) => String(AES.getDecrypt(request.body.toString('utf8')).userOpinion));
+}
+
+describe('submission rules', () => {
+  const emoji = '😀';
+  it.each([
+    ['ten spaces', ' '.repeat(10), true, '请输入反馈内容', []],
+    ['twelve that trim to eight', '  一二三四五六七八  ', true, '反馈内容至少需要10个字符', []],
+    ['nine characters', '一二三四五六七八九', false, '反馈内容至少需要10个字符', []],
+    [
+      'an emoji counts two',
+      `${emoji}一二三四五六七八`,
+      true,
+      '反馈提交成功',
+      [`${emoji}一二三四五六七八`],
+    ],
+    ['200 units', 'a'.repeat(200), true, '反馈提交成功', ['a'.repeat(200)]],
+    ['201 units', 'a'.repeat(201), false, '反馈内容不能超过200个字符', []],
+    ['200 units inside spaces', ` ${'a'.repeat(199)} `, false, '反馈提交成功', ['a'.repeat(199)]],
+  ])('%s', async (_case, text, buttonEnabled, toast, sent) => {
+    server.answer(ApiPaths.feedbackSave, saved);
+    const controller = controllerWith(text);
+    expect(controller.canSubmit).toBe(buttonEnabled);
+    const ok = await controller.submitFeedback();
+    expect(toasts).toEqual([toast]);
+    expect(sentOpinions()).toEqual(sent);
+    expect(ok).toBe(sent.length === 1);
+    expect(controller.feedbackContent).toBe(ok ? '' : text);
+  });
+});
+
+it('sends with the token, shows the loader meanwhile, and empties the text on success', async () => {
+  server.answer(ApiPaths.feedbackSave, saved);
+  const controller = controllerWith('  地图标注很好用，希望增加更多平台  ');
+  const pending = controller.submitFeedback();
+  expect(controller.isSubmitting).toBe(true);
+  expect(controller.canSubmit).toBe(false);
+  expect(controller.loadingStatus).toBe(LoadingStatus.loading);
+  expect(await pending).toBe(true);
+  expect(controller.isSubmitting).toBe(false);
+  expect(controller.loadingStatus).toBe(LoadingStatus.success);
+  expect(controller.feedbackContent).toBe('');
+  expect(server.requests[0]?.method).toBe('POST');
+  expect(server.requests[0]?.headers.authorization).toBe(TOKEN);
+  expect(sentOpinions()).toEqual(['地图标注很好用，希望增加更多平台']);
+});
+
+describe('failures keep the text', () => {
+  const text = '这是一条有效的反馈内容';
+  it.each([
+    [
+      'an error envelope: its message, shown by the service and again here',
+      { body: { code: 500, error: true, message: '反馈服务繁忙', data: null } },
+      ['反馈服务繁忙', '反馈服务繁忙'],
+    ],
+    ['an HTTP failure', { status: 500, body: 'down' }, ['提交失败，请稍后重试']],
+    [
+      'a success envelope without the saved flag',
+      { body: { code: 0, error: false, message: 'success', data: null } },
+      ['提交失败，请稍后重试'],
+    ],
+  ])('%s', async (_case, answer, shown) => {
+    server.answer(ApiPaths.feedbackSave, answer);
+    const controller = controllerWith(text);
+    expect(await controller.submitFeedback()).toBe(false);
+    expect(toasts).toEqual(shown);
+    expect(controller.feedbackContent).toBe(text);
+    expect(controller.isSubmitting).toBe(false);
+    expect(controller.loadingStatus).toBe(LoadingStatus.failed);
+    expect(controller.canSubmit).toBe(true);
+  });
+});
+
+it('signed out: asks to sign in, opens the WeChat sign-in and sends nothing', async () => {
+  const to = vi.spyOn(AppNavigator, 'toNamed').mockResolvedValue(undefined);
+  await UserManager.instance.logout();
+  const controller = controllerWith('这是一条有效的反馈内容');
+  expect(await controller.submitFeedback()).toBe(false);
+  expect(toasts).toEqual(['请先登录']);
+  expect(to).toHaveBeenCalledWith('/wechat_login');
+  expect(server.requests).toHaveLength(0);
+});
+
+describe('the input limit', () => {
+  it.each([
+    ['a short text stays', 'abc', 'abc'],
+    ['201 units are cut to 200', 'a'.repeat(201), 'a'.repeat(200)],
+    ['an emoji across the limit is left out whole', `${'a'.repeat(199)}😀`, 'a'.repeat(199)],
+    ['an emoji ending at the limit stays', `${'a'.repeat(198)}😀b`, `${'a'.repeat(198)}😀`],
+  ])('%s', (_case, typed, kept) => {
+    expect(limitFeedbackText(typed)).toBe(kept);
+  });
+});
