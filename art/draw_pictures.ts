@@ -13,6 +13,7 @@ import { mineArt } from './mine_art';
 import { orderArt } from './order_art';
 import { payArt } from './pay_art';
 import { shellArt } from './shell_art';
+import { customerServiceArt } from './customer_service_art';
 
 const ALL: readonly ArtPiece[] = [
   ...shellArt,
@@ -21,6 +22,7 @@ const ALL: readonly ArtPiece[] = [
   ...mineArt,
   ...orderArt,
   ...payArt,
+  ...customerServiceArt,
 ];
 const imagesDir = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
 
