@@ -61,7 +61,7 @@ describe('sign-in and sessions', () => {
       label: 'missing password',
       phone: '13800138000',
       authCode: undefined,
-      message: '缺少密码（authCode）',
+      message: '缺少密码',
     },
   ])('refuses a phone sign-in with $label', async ({ phone, authCode, message }) => {
     const answer = await server.api('/api/v1/user/codeLogin', { body: { phone, authCode } });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerOptions } from './config';
 import type { Db } from './db';
 import type { ContentStore } from './content';
+import type { SignInLimiter } from './sign_in_limiter';
 import { lookupSession, type UserRow } from './auth';
 import {
   ApiError,
@@ -20,6 +21,7 @@ export interface Context {
   options: ServerOptions;
   content: ContentStore;
   uploadsDir: string;
+  signInLimiter: SignInLimiter;
 }
 
 export interface ApiCall {

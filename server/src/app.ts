@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -9,12 +9,13 @@ import { repoPaths, resolveOptions, type ServerOptions } from './config';
 import { ContentStore } from './content';
 import { openDatabase } from './db';
 import { registerDevRoutes } from './dev/dev_routes';
-import { failure } from './envelope';
+import { failure, messages } from './envelope';
 import { FaultTable, registerFaultHook } from './faults';
 import { contentRoutes } from './routes/content_routes';
 import { orderRoutes } from './routes/order_routes';
 import { registerPages } from './routes/page_routes';
 import { payRoutes } from './routes/pay_routes';
+import { SignInLimiter } from './sign_in_limiter';
 import { userRoutes } from './routes/user';
 import { MAX_UPLOAD_BYTES, registerUploadFiles, uploadRoutes } from './uploads';
 
@@ -22,6 +23,42 @@ const NO_CLIENT_PAGE = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="u
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Corvana地图标注</title></head>
 <body style="font-family:sans-serif;padding:32px;color:#333"><h2>客户端尚未构建</h2>
 <p>请先运行 <code>npx vite build</code>，再刷新本页。接口仍可正常使用。</p></body></html>`;
+
+const isApiPath = (pathname: string) =>
+  pathname === API_BASE || pathname.startsWith(`${API_BASE}/`);
+const isDevPath = (pathname: string) => pathname === '/dev' || pathname.startsWith('/dev/');
+
+/** Chinese words for the refusals the framework itself raises. */
+function refusalMessage(status: number, code: string | undefined): string {
+  if (code === 'FST_ERR_BAD_URL') return '请求地址无效';
+  if (status === 413) return '请求数据过大';
+  if (status === 415) return '不支持的请求数据类型，请以 JSON 发送';
+  if (status === 404) return '接口不存在';
+  if (status >= 400 && status < 500) return messages.notJsonObject;
+  return messages.internal;
+}
+
+/**
+ * Every refusal in the shape its caller reads: the envelope on the API (HTTP 200, as every API
+ * answer), `{ok: false, message}` on /dev, a Chinese line elsewhere.
+ */
+async function refuse(caught: unknown, request: FastifyRequest, reply: FastifyReply) {
+  const error = caught as Error & { statusCode?: number; code?: string };
+  const known = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500;
+  const status = known ? (error.statusCode as number) : 500;
+  if (!known)
+    console.error(`❌ ${request.method} ${request.url.split('?')[0]} 失败:`, error.message);
+  const message = refusalMessage(status, error.code);
+  const pathname = request.url.split('?')[0];
+  if (isApiPath(pathname)) {
+    return reply
+      .code(status === 404 ? 404 : 200)
+      .type('application/json; charset=utf-8')
+      .send(failure(message, status));
+  }
+  if (isDevPath(pathname)) return reply.code(status).send({ ok: false, message });
+  return reply.code(status).type('text/plain; charset=utf-8').send(message);
+}
 
 /** The development backend: API, web pages, uploads, the built client and (in dev mode) /dev. */
 export async function buildServer(
@@ -33,12 +70,23 @@ export async function buildServer(
   mkdirSync(uploadsDir, { recursive: true });
   const content = new ContentStore(db);
   content.seedMissing();
-  if (options.devMode) seedDevAccounts(db, options.devAccountPassword);
-  const ctx: Context = { db, options, content, uploadsDir };
+  if (options.devMode) await seedDevAccounts(db, options.devAccountPassword);
+  const signInLimiter = new SignInLimiter(options.signInLimits, options.now);
+  const ctx: Context = { db, options, content, uploadsDir, signInLimiter };
 
   // Logging stays off: requests carry tokens and bodies that must not end up in a log.
-  const app = Fastify({ logger: false, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    // A malformed address (e.g. a bad %-escape) is refused the same way as every other request.
+    frameworkErrors: (error, request, reply) => refuse(error, request, reply),
+  });
   app.addHook('onClose', async () => db.close());
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+  // Routes take the error handler in force when they are added, so it comes before all of them.
+  app.setErrorHandler(refuse);
 
   // Request bodies arrive as ciphertext text under a JSON content type; the API decodes them.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -63,7 +111,8 @@ export async function buildServer(
   ]);
   registerPages(app, ctx);
   registerUploadFiles(app, ctx);
-  if (options.devMode) registerDevRoutes(app, ctx, faults);
+  // In a scope of their own, so the guard of the /dev routes applies to them alone.
+  if (options.devMode) await app.register(async (dev) => registerDevRoutes(dev, ctx, faults));
 
   if (existsSync(repoPaths.publicDir)) {
     await app.register(fastifyStatic, {
@@ -86,32 +135,23 @@ export async function buildServer(
 
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0];
-    if (pathname.startsWith(`${API_BASE}/`) || pathname === API_BASE) {
+    if (isApiPath(pathname)) {
       return reply
         .code(404)
         .type('application/json; charset=utf-8')
         .send(failure('接口不存在', 404));
     }
+    if (isDevPath(pathname)) {
+      const message = options.devMode ? '开发接口不存在' : '开发接口未开启（需 DEV_MODE=1）';
+      return reply.code(404).send({ ok: false, message });
+    }
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (!isPage || pathname.startsWith('/dev/') || pathname.startsWith('/static/')) {
+    if (!isPage || pathname.startsWith('/static/')) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     }
     if (!hasClient) return reply.code(200).type('text/html; charset=utf-8').send(NO_CLIENT_PAGE);
     // Routes of the single-page client all load its index page.
     return reply.header('cache-control', 'no-cache').sendFile('index.html', options.staticDir);
-  });
-
-  app.setErrorHandler(async (caught, request, reply) => {
-    const error = caught as Error & { statusCode?: number };
-    console.error(`❌ ${request.method} ${request.url.split('?')[0]} 失败:`, error.message);
-    const status = error.statusCode ?? 500;
-    if (request.url.startsWith(API_BASE)) {
-      return reply
-        .code(200)
-        .type('application/json; charset=utf-8')
-        .send(failure(status === 413 ? '请求数据过大' : '请求无法处理，请稍后重试', status));
-    }
-    return reply.code(status).send({ ok: false, message: error.message });
   });
 
   return app;

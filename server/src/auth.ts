@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { Db } from './db';
 
 export interface UserRow {
@@ -13,9 +13,16 @@ export interface UserRow {
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
-export function hashPassword(password: string): string {
+// scrypt runs on the thread pool: hashing on the event loop would stall every other request.
+function scryptAsync(password: string, salt: Buffer, length: number, options: ScryptOptions) {
+  return new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, SCRYPT.keyLength, SCRYPT);
+  const hash = await scryptAsync(password, salt, SCRYPT.keyLength, SCRYPT);
   return [
     'scrypt',
     SCRYPT.N,
@@ -26,17 +33,24 @@ export function hashPassword(password: string): string {
   ].join('$');
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
-  if (stored === null) return false;
-  const [scheme, n, r, p, salt, hash] = stored.split('$');
+let dummyHash: Promise<string> | undefined;
+
+/**
+ * Checks a password against a stored hash. Without one (unknown mobile, account without a
+ * password) it hashes against a dummy record all the same, so the answer time does not tell
+ * which mobiles are registered.
+ */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  const [scheme, n, r, p, salt, hash] = (stored ?? (await dummyHash)).split('$');
   if (scheme !== 'scrypt' || salt === undefined || hash === undefined) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),
   });
-  return timingSafeEqual(actual, expected);
+  return stored !== null && timingSafeEqual(actual, expected);
 }
 
 /** Only a digest of each token is stored, so a copy of the database signs nobody in. */
@@ -71,17 +85,18 @@ export const devAccounts = [
   { mobile: '13900139000', nickname: '测试商户' },
 ];
 
-export function seedDevAccounts(db: Db, password: string): void {
+export async function seedDevAccounts(db: Db, password: string): Promise<void> {
+  const exists = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
+  const missing = devAccounts.filter((account) => exists.get(account.mobile) === undefined);
+  if (missing.length === 0) return;
+  const hashes = await Promise.all(missing.map(() => hashPassword(password)));
   const insert = db.prepare(
     `INSERT INTO users (mobile, password_hash, nickname, created_at) VALUES (?, ?, ?, ?)
      ON CONFLICT(mobile) DO NOTHING`,
   );
-  const exists = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
   db.transaction(() => {
-    for (const account of devAccounts) {
-      if (exists.get(account.mobile) === undefined) {
-        insert.run(account.mobile, hashPassword(password), account.nickname, Date.now());
-      }
-    }
+    missing.forEach((account, index) =>
+      insert.run(account.mobile, hashes[index], account.nickname, Date.now()),
+    );
   })();
 }

@@ -34,6 +34,8 @@ export function sharedSetting(name: string): string | undefined {
 export type EncryptAnswers = 'auto' | 'always' | 'never';
 
 export interface ServerOptions {
+  /** Address to listen on; the /dev routes stay off beyond loopback unless DEV_MODE=1. */
+  host: string;
   dataDir: string;
   staticDir: string;
   devMode: boolean;
@@ -44,7 +46,24 @@ export interface ServerOptions {
   devAccountPassword: string;
   /** Lifetime of a session token. */
   sessionTtlMs: number;
+  signInLimits: SignInLimits;
+  /** The clock of the sign-in limits, so tests can move it. */
+  now: () => number;
 }
+
+export interface SignInLimits {
+  /** Failed phone sign-ins one mobile may have within the window. */
+  perMobile: number;
+  /** Failed phone sign-ins one client address may have within the window, whatever the mobile. */
+  perAddress: number;
+  windowMs: number;
+}
+
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
+  perMobile: 5,
+  perAddress: 30,
+  windowMs: 15 * 60 * 1000,
+};
 
 export const repoPaths = {
   root: repoRoot,
@@ -59,6 +78,21 @@ function parseEncryptAnswers(value: string | undefined): EncryptAnswers {
   throw new Error(`ENCRYPT_ANSWERS must be auto, always or never (got "${value}")`);
 }
 
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+export const isLoopback = (host: string) => LOOPBACK.test(host.trim());
+
+/**
+ * "1" turns the /dev routes on and "0" off; unset, they are on only while the server listens on
+ * a loopback address, since they let anyone who reaches them change orders and sessions.
+ */
+export function resolveDevMode(value: string | undefined, host: string): boolean {
+  if (value === '1') return true;
+  if (value === '0') return false;
+  if (value === undefined || value === '') return isLoopback(host);
+  throw new Error(`DEV_MODE must be 1 or 0 (got "${value}")`);
+}
+
 /** Builds the options from the environment; `overrides` wins over every value. */
 export function resolveOptions(overrides: Partial<ServerOptions> = {}): ServerOptions {
   const payloadKey = overrides.payloadKey ?? sharedSetting('VITE_PAYLOAD_KEY') ?? '';
@@ -69,10 +103,12 @@ export function resolveOptions(overrides: Partial<ServerOptions> = {}): ServerOp
   }
   const resolve = (value: string | undefined, fallback: string) =>
     value !== undefined && value !== '' ? path.resolve(value) : fallback;
+  const host = overrides.host ?? (process.env.HOST || 'localhost');
   return {
+    host,
     dataDir: overrides.dataDir ?? resolve(process.env.DATA_DIR, repoPaths.defaultDataDir),
     staticDir: overrides.staticDir ?? resolve(process.env.STATIC_DIR, repoPaths.defaultStaticDir),
-    devMode: overrides.devMode ?? (process.env.DEV_MODE ?? '1') !== '0',
+    devMode: overrides.devMode ?? resolveDevMode(process.env.DEV_MODE, host),
     encryptAnswers: overrides.encryptAnswers ?? parseEncryptAnswers(process.env.ENCRYPT_ANSWERS),
     payloadKey,
     locationChannel:
@@ -81,5 +117,7 @@ export function resolveOptions(overrides: Partial<ServerOptions> = {}): ServerOp
     devAccountPassword:
       overrides.devAccountPassword ?? (process.env.DEV_ACCOUNT_PASSWORD || 'Corvana@2026'),
     sessionTtlMs: overrides.sessionTtlMs ?? 30 * 24 * 3600 * 1000,
+    signInLimits: overrides.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
+    now: overrides.now ?? Date.now,
   };
 }

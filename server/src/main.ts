@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { resolveOptions, type ServerOptions } from './config';
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -6,10 +7,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const app = await buildServer();
-const address = await listenOrExplain(port, process.env.HOST || 'localhost');
+const options = resolveOptions();
+const app = await buildServer(options);
+const address = await listenOrExplain(port, options.host);
 const actualPort = new URL(address).port;
 console.log(`Corvana地图标注 开发后端: http://localhost:${actualPort}/`);
+console.log(devModeLine(options));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -28,4 +31,10 @@ async function listenOrExplain(listenPort: number, host: string): Promise<string
     );
     process.exit(1);
   }
+}
+
+function devModeLine({ devMode, host }: ServerOptions): string {
+  if (devMode) return '开发接口 /dev 已开启：沙箱、审核页、故障注入和开发账号可用';
+  if (process.env.DEV_MODE === '0') return '开发接口 /dev 已关闭（DEV_MODE=0）';
+  return `开发接口 /dev 已关闭：监听地址 ${host} 不是本机回环地址，确需开启请设 DEV_MODE=1`;
 }

@@ -267,7 +267,7 @@ describe('bad requests change nothing', () => {
     {
       label: 'a missing shop name',
       call: async () => ({ body: { ...orderBody(product, [await image()]), shopName: undefined } }),
-      message: '缺少店铺/单位名称（shopName）',
+      message: '缺少店铺/单位名称',
     },
     {
       label: 'no photo',
@@ -301,7 +301,7 @@ describe('bad requests change nothing', () => {
       call: async () => ({
         body: orderBody(product, [await image()], { shopName: '店'.repeat(51) }),
       }),
-      message: '店铺/单位名称（shopName）不能超过50个字符',
+      message: '店铺/单位名称不能超过50个字',
     },
   ])('saveOrUpdate with $label', async ({ call, message }) => {
     const before = await count();
@@ -368,7 +368,7 @@ describe('bad requests change nothing', () => {
   it.each([
     { body: { page: 0, size: 10, audit: 2 }, message: '页码需从1开始' },
     { body: { page: 1, size: 10, audit: 9 }, message: '订单状态无效' },
-    { body: { page: 'x', size: 10, audit: 2 }, message: '页码（page）格式错误' },
+    { body: { page: 'x', size: 10, audit: 2 }, message: '页码格式错误' },
   ])('query with $body', async ({ body, message }) => {
     const answer = await server.api('/api/v1/order/query', { token: owner, body });
     expect(answer.body).toMatchObject({ error: true, message });

@@ -6,7 +6,9 @@ import { FAULT_KINDS, type FaultKind, type FaultTable } from '../faults';
 import { AUDIT, orderRecord, type OrderRow } from '../orders';
 import { PaymentNoticeError, settlePayment, type PaymentNotice } from '../payments';
 import { issueWechatCode } from '../routes/user';
+import { contentSecurityPolicy } from '../pages/html';
 import { adminPage } from './admin_page';
+import { devRefusal } from './dev_guard';
 
 class DevError extends Error {
   constructor(
@@ -42,9 +44,17 @@ function optionalString(body: Record<string, unknown>, key: string): string | un
   return value;
 }
 
-/** Sandbox, admin and fault endpoints for development and tests. */
+/** Sandbox, admin and fault endpoints for development and tests (registered in a scope of their own). */
 export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: FaultTable): void {
   const { db } = ctx;
+  app.addHook('onRequest', async (request, reply) => {
+    const refusal = devRefusal(request, ctx.options.host);
+    if (refusal === undefined) return;
+    return reply
+      .code(refusal.status)
+      .header('cache-control', 'no-store')
+      .send({ ok: false, message: refusal.message });
+  });
   const json = (method: 'GET' | 'POST' | 'DELETE', url: string, handler: DevHandler) =>
     app.route({
       method,
@@ -87,8 +97,19 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
     ...settlePayment(db, notice(body), false),
   }));
 
+  const admin = adminPage();
+  // The admin page loads its photos and orders from here and is framed by nobody.
+  const adminPolicy = contentSecurityPolicy(admin, {
+    frameAncestors: "'none'",
+    img: "'self'",
+    connect: "'self'",
+  });
   app.get('/dev/admin', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(adminPage()),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', adminPolicy)
+      .send(admin),
   );
 
   json('GET', '/dev/api/orders', (request) => {

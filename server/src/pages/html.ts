@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -46,4 +48,35 @@ ${opts.body}
 </body>
 </html>
 `;
+}
+
+const inlineHashes = (html: string, tag: 'script' | 'style') =>
+  [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
+  );
+
+export interface PagePolicy {
+  /** Who may show the page in a frame: "'none'", or the origins that may. */
+  frameAncestors: string;
+  /** Sources of pictures and of fetches; none unless named. */
+  img?: string;
+  connect?: string;
+}
+
+/**
+ * A Content-Security-Policy that allows exactly the page's own inline scripts and styles (by
+ * their hashes) and the sources named, so an injected script or style would not run.
+ */
+export function contentSecurityPolicy(html: string, policy: PagePolicy): string {
+  const list = (sources: string[]) => (sources.length > 0 ? sources.join(' ') : "'none'");
+  return [
+    "default-src 'none'",
+    `script-src ${list(inlineHashes(html, 'script'))}`,
+    `style-src ${list(inlineHashes(html, 'style'))}`,
+    `img-src ${policy.img ?? "'none'"}`,
+    `connect-src ${policy.connect ?? "'none'"}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${policy.frameAncestors}`,
+  ].join('; ');
 }

@@ -1,3 +1,4 @@
+import { coordinateValue } from '../decimal';
 import { BRAND_BLUE, escapeHtml, htmlDocument, scriptJson } from './html';
 
 export interface LocationPageOptions {
@@ -14,14 +15,11 @@ export const DEFAULT_POSITION = { lng: 116.397428, lat: 39.90923 } as const;
 /** Ground distance one CSS pixel of the drawn map stands for. */
 export const METRES_PER_PIXEL = 1.5;
 const METRES_PER_DEGREE_LAT = 111320;
-const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
+const SCALE_METRES = 100;
 
+/** A query coordinate; the page forgives spaces around it, the order save does not. */
 export function parseCoordinate(value: unknown, limit: number): number | undefined {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && DECIMAL.test(value.trim())) n = Number(value.trim());
-  else return undefined;
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
+  return coordinateValue(typeof value === 'string' ? value.trim() : value, limit);
 }
 
 const CSS = `
@@ -37,7 +35,7 @@ html,body{height:100%;overflow:hidden;background:#EEF2F6}
 .pin.lifted .body{transform:translateY(-10px);cursor:grabbing}
 .pin.lifted .shadow{transform:scale(1.5);opacity:.7}
 .scale{position:absolute;left:12px;bottom:12px;font-size:10px;color:#5B6675;pointer-events:none}
-.scale i{display:block;height:4px;border:1.5px solid #5B6675;border-top:none;margin-top:2px}
+.scale i{display:block;width:${Math.round(SCALE_METRES / METRES_PER_PIXEL)}px;height:4px;border:1.5px solid #5B6675;border-top:none;margin-top:2px}
 .reset{position:absolute;right:12px;bottom:12px;width:40px;height:40px;border-radius:10px;border:none;background:#fff;box-shadow:0 2px 6px rgba(0,0,0,.15);display:flex;align-items:center;justify-content:center;padding:0;cursor:pointer}
 .panel{background:#fff;border-radius:16px 16px 0 0;box-shadow:0 -4px 16px rgba(31,45,61,.08);padding:14px 16px calc(14px + env(safe-area-inset-bottom));position:relative;z-index:3}
 .coords{display:flex;align-items:center;font-size:13px;color:#4A5565;margin-bottom:10px;font-variant-numeric:tabular-nums}
@@ -227,14 +225,13 @@ export function locationPage(opts: LocationPageOptions): string {
     lng === undefined || lat === undefined
       ? '拖动蓝色定位针到门店位置（默认位置：天安门）'
       : '拖动蓝色定位针，或点击地图选择门店位置';
-  const scaleMetres = 100;
   const body = `<div class="app">
 <div class="surface" id="surface">
 ${MAP_SVG}
 <div class="hint">${escapeHtml(hint)}</div>
 <div class="origin"></div>
 <div class="pin" id="pin"><span class="shadow"></span>${PIN_SVG}</div>
-<div class="scale">${scaleMetres} 米<i style="width:${Math.round(scaleMetres / METRES_PER_PIXEL)}px"></i></div>
+<div class="scale">${SCALE_METRES} 米<i></i></div>
 <button class="reset" id="reset" type="button" aria-label="回到初始位置">${RESET_SVG}</button>
 </div>
 <div class="panel">

@@ -1,10 +1,11 @@
 import type { ApiRoute, Context } from '../api';
+import { isPlainInteger } from '../decimal';
 import { ApiError } from '../envelope';
 
-function integerQuery(value: string | undefined, name: string): number | undefined {
+function integerQuery(value: string | undefined, label: string): number | undefined {
   if (value === undefined || value === '') return undefined;
-  const parsed = Number(value);
-  if (!Number.isSafeInteger(parsed)) throw new ApiError(`参数${name}格式错误`);
+  const parsed = isPlainInteger(value) ? Number(value) : Number.NaN;
+  if (!Number.isSafeInteger(parsed)) throw new ApiError(`${label}格式错误`);
   return parsed;
 }
 
@@ -17,7 +18,7 @@ export function contentRoutes(ctx: Context): ApiRoute[] {
       path: '/api/v1/home/banner',
       auth: 'none',
       handler: ({ query, origin }) => {
-        const bType = integerQuery(query.bType, 'bType');
+        const bType = integerQuery(query.bType, '横幅类型');
         const all = [
           ...content.list('homeBanners', origin),
           ...content.list('caseBanners', origin),
@@ -67,7 +68,7 @@ export function contentRoutes(ctx: Context): ApiRoute[] {
       path: '/api/v1/home/sysConfig/isOpen',
       auth: 'none',
       handler: ({ query }) => {
-        const configType = integerQuery(query.configType, 'configType') ?? 1;
+        const configType = integerQuery(query.configType, '配置类型') ?? 1;
         const row = db
           .prepare('SELECT value FROM sys_config WHERE config_type = ?')
           .get(configType) as { value: number } | undefined;

@@ -1,5 +1,6 @@
 import type { ApiRoute, Context } from '../api';
 import type { UserRow } from '../auth';
+import { coordinateValue } from '../decimal';
 import { ApiError } from '../envelope';
 import { integer, real, text, textList } from '../fields';
 import { AUDIT, UPLOAD_PATH, newOrderNo, orderRecord, ordersPage, type OrderRow } from '../orders';
@@ -23,12 +24,11 @@ function ownUpload(ctx: Context, user: UserRow, address: string, origin: string)
   return row.file_name;
 }
 
+/** Plain decimal text within range, as the location page reads it back; empty while unknown. */
 function coordinate(fields: Record<string, unknown>, key: 'la' | 'lo'): string {
   const value = text(fields, key, { max: 32, allowEmpty: true, optional: true });
-  if (value.trim() === '') return value;
-  const number = Number(value);
-  const limit = key === 'la' ? 90 : 180;
-  if (!Number.isFinite(number) || Math.abs(number) > limit) {
+  if (value === '') return value;
+  if (coordinateValue(value, key === 'la' ? 90 : 180) === undefined) {
     throw new ApiError(key === 'la' ? '纬度格式错误' : '经度格式错误');
   }
   return value;
@@ -66,7 +66,7 @@ function readOrderForm(
   if (form.imageUrl.length < 1) throw new ApiError('请至少上传一张门脸或招牌照片');
   if (form.imageUrl.length > MAX_PHOTOS) throw new ApiError('门脸照片最多3张');
   if (form.mobile.trim() !== '' && !/^1[3-9]\d{9}$/.test(form.mobile.trim())) {
-    throw new ApiError('联系手机号格式错误');
+    throw new ApiError('联系人手机号格式错误');
   }
   return {
     ...form,

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { API_BASE, type Context } from '../api';
 import { agreementPage, locationPage, privacyPage } from '../pages';
+import { contentSecurityPolicy } from '../pages/html';
+
+/**
+ * The app frames the location page: in a browser from this same origin, in the phone app from
+ * the web view's own origin (Capacitor's on iOS and on Android).
+ */
+const APP_FRAME_ANCESTORS = "'self' capacitor://localhost https://localhost";
 
 /** The web pages the app shows in its web view: agreement, privacy policy and location picker. */
 export function registerPages(app: FastifyInstance, ctx: Context): void {
@@ -12,13 +19,19 @@ export function registerPages(app: FastifyInstance, ctx: Context): void {
   );
   app.get<{ Querystring: { lng?: string; lat?: string } }>(
     `${API_BASE}/api/v1/h5/lnglat-locate`,
-    async (request, reply) =>
-      reply.type('text/html; charset=utf-8').send(
-        locationPage({
-          lng: request.query.lng,
-          lat: request.query.lat,
-          channel: ctx.options.locationChannel,
-        }),
-      ),
+    async (request, reply) => {
+      const html = locationPage({
+        lng: request.query.lng,
+        lat: request.query.lat,
+        channel: ctx.options.locationChannel,
+      });
+      return reply
+        .type('text/html; charset=utf-8')
+        .header(
+          'content-security-policy',
+          contentSecurityPolicy(html, { frameAncestors: APP_FRAME_ANCESTORS }),
+        )
+        .send(html);
+    },
   );
 }

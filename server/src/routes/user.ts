@@ -5,6 +5,7 @@ import type { ApiRoute, Context } from '../api';
 import { createSession, seedDevAccounts, verifyPassword, type UserRow } from '../auth';
 import { ApiError } from '../envelope';
 import { text } from '../fields';
+import { tooManyAttemptsMessage } from '../sign_in_limiter';
 
 /** The answer of both sign-in requests. */
 export function loginEntity(user: UserRow, token: string, register: boolean) {
@@ -97,14 +98,19 @@ export function userRoutes(ctx: Context): ApiRoute[] {
       method: 'POST',
       path: '/api/v1/user/codeLogin',
       auth: 'none',
-      handler: ({ fields }) => {
+      handler: async ({ fields, request }) => {
         const phone = text(fields, 'phone', { max: 20 });
         const password = text(fields, 'authCode', { max: 128 });
+        const limiter = ctx.signInLimiter;
+        const waitMs = limiter.waitMs(phone, request.ip);
+        if (waitMs > 0) throw new ApiError(tooManyAttemptsMessage(waitMs), 429);
         const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(phone) as
           UserRow | undefined;
-        if (user === undefined || !verifyPassword(password, user.password_hash)) {
+        if (!(await verifyPassword(password, user?.password_hash ?? null)) || user === undefined) {
+          limiter.failed(phone, request.ip);
           throw new ApiError('手机号或密码错误');
         }
+        limiter.succeeded(phone);
         return loginEntity(user, createSession(db, user.id, ctx.options.sessionTtlMs), false);
       },
     },
@@ -121,7 +127,7 @@ export function userRoutes(ctx: Context): ApiRoute[] {
       handler: async ({ user }) => {
         await deleteAccount(ctx, user.id);
         // A removed development account comes back empty, so its documented sign-in keeps working.
-        if (ctx.options.devMode) seedDevAccounts(db, ctx.options.devAccountPassword);
+        if (ctx.options.devMode) await seedDevAccounts(db, ctx.options.devAccountPassword);
         return true;
       },
     },
