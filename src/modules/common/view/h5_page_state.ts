@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { backendOrigin, settings } from '@/config/settings';
 import { AppNavigator } from '@/navigator/route_stack';
 import { platform } from '@/platform/platform';
+import { DelayedSteps } from '@/util/delayed_steps';
 import { errorText } from '@/util/error_text';
 import type { WebViewEntity } from '../entity/web_view_entity';
 import { httpErrorText, resourceErrorText } from './h5_error_texts';
@@ -94,7 +95,7 @@ export class _H5PageState {
   wasInBackground = false;
 
   private mounted = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly steps = new DelayedSteps(() => this.mounted);
   private stopLifecycle: (() => void) | undefined;
   private readonly createWebView: WebViewFactory;
 
@@ -154,8 +155,7 @@ export class _H5PageState {
     this.mounted = false;
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
+    this.steps.cancel();
     this.webViewController?.dispose();
     // A screen shown again (e.g. a remount) starts from a fresh web view.
     this.webViewController = undefined;
@@ -330,10 +330,6 @@ export class _H5PageState {
 
   /** A delayed step that finds the page gone does nothing. */
   private _later(delayMs: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) step();
-    }, delayMs);
-    this.timers.add(timer);
+    this.steps.later(delayMs, step);
   }
 }

@@ -9,35 +9,32 @@ import {
   splitIndustry,
 } from './order_form_rules';
 
+const PHONE_CHECKS = { 'business telephone': isValidBizPhone, mobile: isValidMobile } as const;
+
 describe('telephone patterns', () => {
   it.each([
-    ['010-12345678', true],
-    ['01012345678', true],
-    ['12345678', true],
-    ['1234567', true],
-    ['4001234567', true],
-    ['400-123-4567', true],
-    ['13812345678', true],
-    ['0755-1234567', true],
-    ['020-123456', false],
-    ['400123456', false],
-    ['12812345678', false],
-    ['400-1234-567', false],
-    ['+8613812345678', false],
-    ['010 12345678', false],
-  ])('business telephone %s valid: %s', (text, valid) => {
-    expect(isValidBizPhone(text)).toBe(valid);
-  });
-
-  it.each([
-    ['13912345678', true],
-    ['19912345678', true],
-    ['1391234567', false],
-    ['12912345678', false],
-    ['139123456789', false],
-    ['010-12345678', false],
-  ])('mobile %s valid: %s', (text, valid) => {
-    expect(isValidMobile(text)).toBe(valid);
+    ['business telephone', '010-12345678', true],
+    ['business telephone', '01012345678', true],
+    ['business telephone', '12345678', true],
+    ['business telephone', '1234567', true],
+    ['business telephone', '4001234567', true],
+    ['business telephone', '400-123-4567', true],
+    ['business telephone', '13812345678', true],
+    ['business telephone', '0755-1234567', true],
+    ['business telephone', '020-123456', false],
+    ['business telephone', '400123456', false],
+    ['business telephone', '12812345678', false],
+    ['business telephone', '400-1234-567', false],
+    ['business telephone', '+8613812345678', false],
+    ['business telephone', '010 12345678', false],
+    ['mobile', '13912345678', true],
+    ['mobile', '19912345678', true],
+    ['mobile', '1391234567', false],
+    ['mobile', '12912345678', false],
+    ['mobile', '139123456789', false],
+    ['mobile', '010-12345678', false],
+  ] as const)('%s %s valid: %s', (kind, text, valid) => {
+    expect(PHONE_CHECKS[kind](text)).toBe(valid);
   });
 });
 

@@ -64,6 +64,10 @@ export function splitIndustry(stored: string): { first: string; second: string }
   return { first: '', second: stored };
 }
 
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** The text form of a JSON value: a number in its decimal form; absent for null or missing. */
 export function textForm(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;

@@ -143,22 +143,16 @@ export class FakeGeolocation implements GeolocationPort {
   fresh: () => Promise<GeoPosition> = () => new Promise(() => undefined);
   readonly asked: string[] = [];
 
-  async isServiceEnabled() {
-    this.asked.push('service');
-    return this.serviceEnabled;
+  isServiceEnabled = async () => this.note('service', this.serviceEnabled);
+  checkPermission = async () => this.note('check', this.permission);
+  requestPermission = async () => this.note('request', this.requestAnswer);
+  lastKnownPosition = async () => this.note('last', this.lastKnown);
+
+  private note<T>(question: string, answer: T): T {
+    this.asked.push(question);
+    return answer;
   }
-  async checkPermission() {
-    this.asked.push('check');
-    return this.permission;
-  }
-  async requestPermission() {
-    this.asked.push('request');
-    return this.requestAnswer;
-  }
-  async lastKnownPosition() {
-    this.asked.push('last');
-    return this.lastKnown;
-  }
+
   currentPosition(options: { timeoutMs: number }) {
     this.asked.push(`fresh:${options.timeoutMs}`);
     return this.fresh();

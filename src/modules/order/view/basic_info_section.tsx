@@ -1,68 +1,102 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { ModalHost } from '@/widget/modal_host';
-import type { SubmitLabelController } from '../controller/submit_label_controller';
-import { FieldError, FormRow, MirroredInput } from './form_parts';
+import {
+  FieldError,
+  FormRow,
+  MirroredInput,
+  type FormSectionProps,
+  type SheetSectionProps,
+} from './form_parts';
 import { ChevronRightIcon } from './order_icons';
 import { _showIndustryPicker, _showTimePicker, _showWeekPicker } from './sheets';
 import styles from './submit_label_page.module.css';
 
-interface SectionProps {
-  controller: SubmitLabelController;
-  modals: ModalHost;
-}
+/** The business days and hours rows; their labels and accessible names share one unit. */
+const SPANS = {
+  days: { unit: '星期', fields: ['startWeekDay', 'endWeekDay'], error: 'weekError' },
+  hours: { unit: '时间', fields: ['startTime', 'endTime'], error: 'timeError' },
+} as const;
 
 /** Two tappable halves with "至" between them; the halves do nothing in view mode. */
-function Halves(props: {
-  left: string;
-  right: string;
-  readOnly: boolean;
-  labels: [string, string];
-  onLeft: () => void;
-  onRight: () => void;
-}): ReactElement {
-  const tap = (action: () => void) => (props.readOnly ? undefined : action);
-  return (
-    <div className={styles.halves}>
-      <div
-        className={styles.half}
-        role="button"
-        aria-label={props.labels[0]}
-        aria-disabled={props.readOnly}
-        onClick={tap(props.onLeft)}
-      >
-        {props.left.trim()}
-      </div>
-      <span className={styles.halfTo}>至</span>
-      <div
-        className={styles.half}
-        role="button"
-        aria-label={props.labels[1]}
-        aria-disabled={props.readOnly}
-        onClick={tap(props.onRight)}
-      >
-        {props.right.trim()}
-      </div>
+const SpanRow = observer(function SpanRow({
+  span,
+  controller,
+  modals,
+}: SheetSectionProps & { span: keyof typeof SPANS }): ReactElement {
+  const { unit, fields, error } = SPANS[span];
+  const open = span === 'days' ? _showWeekPicker : _showTimePicker;
+  const readOnly = controller.isReadOnly;
+  const half = (which: 'start' | 'end') => (
+    <div
+      className={styles.half}
+      role="button"
+      aria-label={`${which === 'start' ? '开始' : '结束'}${unit}`}
+      aria-disabled={readOnly}
+      onClick={readOnly ? undefined : () => open(controller, modals, which)}
+    >
+      {controller[fields[which === 'start' ? 0 : 1]].trim()}
     </div>
   );
-}
+  return (
+    <>
+      <FormRow label={`营业${unit}:`} isRequired>
+        <div className={styles.halves}>
+          {half('start')}
+          <span className={styles.halfTo}>至</span>
+          {half('end')}
+        </div>
+      </FormRow>
+      <FieldError text={controller[error]} />
+    </>
+  );
+});
+
+const INPUTS = {
+  shopName: { label: '店铺/单位名称', hint: '请确保同门脸照片一致', required: true },
+  bizPhone: { label: '营业电话', hint: '请输入店铺或单位电话', required: true },
+  contactPerson: { label: '联系人', hint: '请输入申请联系人', required: false },
+  contactPhone: { label: '联系人手机号', hint: '请输入您的手机号', required: false },
+} as const;
+
+/** One text input row with its error line; the telephones are checked when they lose focus. */
+const InputRow = observer(function InputRow({
+  field,
+  controller,
+}: FormSectionProps & { field: keyof typeof INPUTS }): ReactElement {
+  const { label, hint, required } = INPUTS[field];
+  const readOnly = controller.isReadOnly;
+  const checks: Partial<Record<keyof typeof INPUTS, () => boolean>> = {
+    bizPhone: () => controller.validateBizPhone(),
+    contactPhone: () => controller.validateContactPhone(),
+  };
+  const check = checks[field];
+  const telephone = check
+    ? { type: 'tel', inputMode: 'tel' as const, onBlur: readOnly ? undefined : check }
+    : {};
+  return (
+    <>
+      <FormRow label={`${label}:`} isRequired={required} showDivider={field !== 'contactPhone'}>
+        <MirroredInput
+          controller={controller[`${field}Controller`]}
+          readOnly={readOnly}
+          placeholder={hint}
+          aria-label={label}
+          {...telephone}
+        />
+      </FormRow>
+      <FieldError text={field === 'contactPerson' ? '' : controller[`${field}Error`]} />
+    </>
+  );
+});
 
 export const BasicInfoSection = observer(function BasicInfoSection({
   controller,
   modals,
-}: SectionProps): ReactElement {
+}: SheetSectionProps): ReactElement {
   const readOnly = controller.isReadOnly;
   return (
     <div>
-      <FormRow label="店铺/单位名称:" isRequired>
-        <MirroredInput
-          controller={controller.shopNameController}
-          readOnly={readOnly}
-          placeholder="请确保同门脸照片一致"
-          aria-label="店铺/单位名称"
-        />
-      </FormRow>
-      <FieldError text={controller.shopNameError} />
+      <InputRow field="shopName" controller={controller} />
 
       <FormRow label="行业:" isRequired>
         <div
@@ -82,65 +116,14 @@ export const BasicInfoSection = observer(function BasicInfoSection({
       </FormRow>
       <FieldError text={controller.industryError} />
 
-      <FormRow label="营业星期:" isRequired>
-        <Halves
-          left={controller.startWeekDay}
-          right={controller.endWeekDay}
-          readOnly={readOnly}
-          labels={['开始星期', '结束星期']}
-          onLeft={() => _showWeekPicker(controller, modals, 'start')}
-          onRight={() => _showWeekPicker(controller, modals, 'end')}
-        />
-      </FormRow>
-      <FieldError text={controller.weekError} />
+      <SpanRow span="days" controller={controller} modals={modals} />
+      <SpanRow span="hours" controller={controller} modals={modals} />
 
-      <FormRow label="营业时间:" isRequired>
-        <Halves
-          left={controller.startTime}
-          right={controller.endTime}
-          readOnly={readOnly}
-          labels={['开始时间', '结束时间']}
-          onLeft={() => _showTimePicker(controller, modals, 'start')}
-          onRight={() => _showTimePicker(controller, modals, 'end')}
-        />
-      </FormRow>
-      <FieldError text={controller.timeError} />
-
-      <FormRow label="营业电话:" isRequired>
-        <MirroredInput
-          controller={controller.bizPhoneController}
-          readOnly={readOnly}
-          type="tel"
-          inputMode="tel"
-          placeholder="请输入店铺或单位电话"
-          aria-label="营业电话"
-          onBlur={readOnly ? undefined : () => controller.validateBizPhone()}
-        />
-      </FormRow>
-      <FieldError text={controller.bizPhoneError} />
+      <InputRow field="bizPhone" controller={controller} />
       <div className={styles.redNote}>*营业电话用于提交到地图平台，请务必填写正确</div>
 
-      <FormRow label="联系人:">
-        <MirroredInput
-          controller={controller.contactPersonController}
-          readOnly={readOnly}
-          placeholder="请输入申请联系人"
-          aria-label="联系人"
-        />
-      </FormRow>
-
-      <FormRow label="联系人手机号:" showDivider={false}>
-        <MirroredInput
-          controller={controller.contactPhoneController}
-          readOnly={readOnly}
-          type="tel"
-          inputMode="tel"
-          placeholder="请输入您的手机号"
-          aria-label="联系人手机号"
-          onBlur={readOnly ? undefined : () => controller.validateContactPhone()}
-        />
-      </FormRow>
-      <FieldError text={controller.contactPhoneError} />
+      <InputRow field="contactPerson" controller={controller} />
+      <InputRow field="contactPhone" controller={controller} />
     </div>
   );
 });

@@ -1,17 +1,13 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NetworkImage } from '@/widgets/network_image';
-import type { SubmitLabelController } from '../controller/submit_label_controller';
-import { UploadProgress } from './form_parts';
-import { BrokenImageIcon, CloseIcon } from './order_icons';
+import { UploadProgress, type FormSectionProps } from './form_parts';
+import { PhotoTile } from './photo_tile';
 import { UPLOAD_PICTURE } from './shop_image_section';
 import styles from './submit_label_page.module.css';
 
 export const BusinessLicenseSection = observer(function BusinessLicenseSection({
   controller,
-}: {
-  controller: SubmitLabelController;
-}): ReactElement {
+}: FormSectionProps): ReactElement {
   const readOnly = controller.isReadOnly;
   const url = controller.businessLicenseUrl;
   return (
@@ -26,32 +22,15 @@ export const BusinessLicenseSection = observer(function BusinessLicenseSection({
         onClick={readOnly ? undefined : () => void controller.pickBusinessLicense()}
       >
         {url !== '' ? (
-          <>
-            <NetworkImage
-              className={styles.licenseImage}
-              src={url}
-              fit="cover"
-              alt="营业执照"
-              fallback={
-                <div className={styles.brokenImage}>
-                  <BrokenImageIcon />
-                </div>
-              }
-            />
-            {!readOnly && (
-              <button
-                type="button"
-                className={[styles.badge, styles.licenseBadge].join(' ')}
-                aria-label="删除营业执照"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  controller.removeBusinessLicense();
-                }}
-              >
-                <CloseIcon size={14} />
-              </button>
-            )}
-          </>
+          <PhotoTile
+            src={url}
+            alt="营业执照"
+            imageClassName={styles.licenseImage}
+            badgeClassName={styles.licenseBadge}
+            badgeLabel="删除营业执照"
+            iconSize={14}
+            onDelete={readOnly ? undefined : () => controller.removeBusinessLicense()}
+          />
         ) : (
           <>
             <img className={styles.uploadPicture} src={UPLOAD_PICTURE} alt="" />

@@ -1,7 +1,18 @@
 import type { InputHTMLAttributes, ReactElement, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import type { ModalHost } from '@/widget/modal_host';
+import type { SubmitLabelController } from '../controller/submit_label_controller';
 import type { TextEditingController } from '../controller/text_editing_controller';
 import styles from './submit_label_page.module.css';
+
+export interface FormSectionProps {
+  controller: SubmitLabelController;
+}
+
+/** A section that opens sheets or dialogs. */
+export interface SheetSectionProps extends FormSectionProps {
+  modals: ModalHost;
+}
 
 export function SectionHeader({ title }: { title: string }): ReactElement {
   return <div className={styles.sectionHeader}>{title}</div>;

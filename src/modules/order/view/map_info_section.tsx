@@ -1,16 +1,11 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { SubmitLabelController } from '../controller/submit_label_controller';
-import { MirroredInput } from './form_parts';
+import { MirroredInput, type FormSectionProps } from './form_parts';
 import { _MapWebView } from './map_web_view';
 import { LocationPinIcon } from './order_icons';
 import styles from './submit_label_page.module.css';
 
-const MapView = observer(function MapView({
-  controller,
-}: {
-  controller: SubmitLabelController;
-}): ReactElement {
+const MapView = observer(function MapView({ controller }: FormSectionProps): ReactElement {
   return (
     <div className={styles.mapBox}>
       <_MapWebView
@@ -37,9 +32,7 @@ const MapView = observer(function MapView({
 
 export const MapInfoSection = observer(function MapInfoSection({
   controller,
-}: {
-  controller: SubmitLabelController;
-}): ReactElement {
+}: FormSectionProps): ReactElement {
   return (
     <div className={styles.block}>
       {controller.mapOpenStatus === 1 ? (

@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NetworkImage } from '@/widgets/network_image';
-import type { ModalHost } from '@/widget/modal_host';
-import { MAX_SHOP_IMAGES, type SubmitLabelController } from '../controller/submit_label_controller';
-import { UploadProgress } from './form_parts';
-import { AddPhotoIcon, BrokenImageIcon, CloseIcon } from './order_icons';
+import { MAX_SHOP_IMAGES } from '../controller/submit_label_controller';
+import { UploadProgress, type SheetSectionProps } from './form_parts';
+import { AddPhotoIcon } from './order_icons';
+import { PhotoTile } from './photo_tile';
 import { _showShopPhotoExampleSheet } from './sheets';
 import styles from './submit_label_page.module.css';
 
@@ -13,10 +12,7 @@ export const UPLOAD_PICTURE = 'assets/images/order/upload-license.png';
 export const ShopImageSection = observer(function ShopImageSection({
   controller,
   modals,
-}: {
-  controller: SubmitLabelController;
-  modals: ModalHost;
-}): ReactElement {
+}: SheetSectionProps): ReactElement {
   const readOnly = controller.isReadOnly;
   const urls = controller.shopImageUrls;
   const pick = () => void controller.pickShopImages();
@@ -51,27 +47,14 @@ export const ShopImageSection = observer(function ShopImageSection({
         <div className={styles.thumbs} data-testid="shop-photos">
           {urls.map((url, index) => (
             <div className={styles.thumb} key={`${index}-${url}`}>
-              <NetworkImage
-                className={styles.thumbImage}
+              <PhotoTile
                 src={url}
-                fit="cover"
                 alt={`门脸照片${index + 1}`}
-                fallback={
-                  <div className={styles.brokenImage}>
-                    <BrokenImageIcon />
-                  </div>
-                }
+                imageClassName={styles.thumbImage}
+                badgeLabel={`删除第${index + 1}张照片`}
+                iconSize={12}
+                onDelete={readOnly ? undefined : () => controller.removeShopImage(index)}
               />
-              {!readOnly && (
-                <button
-                  type="button"
-                  className={styles.badge}
-                  aria-label={`删除第${index + 1}张照片`}
-                  onClick={() => controller.removeShopImage(index)}
-                >
-                  <CloseIcon size={12} />
-                </button>
-              )}
             </div>
           ))}
           {!readOnly && urls.length < MAX_SHOP_IMAGES && (

@@ -9,7 +9,7 @@ import { BackButton } from '@/widgets/back_button';
 import { SubmitLabelController } from '../controller/submit_label_controller';
 import { BasicInfoSection } from './basic_info_section';
 import { BusinessLicenseSection } from './business_license_section';
-import { MirroredTextArea, SectionHeader } from './form_parts';
+import { MirroredTextArea, SectionHeader, type FormSectionProps } from './form_parts';
 import { MapInfoSection } from './map_info_section';
 import { ShopImageSection } from './shop_image_section';
 import styles from './submit_label_page.module.css';
@@ -45,9 +45,7 @@ function ProgressStepper(): ReactElement {
 
 const MoreDetailSection = observer(function MoreDetailSection({
   controller,
-}: {
-  controller: SubmitLabelController;
-}): ReactElement {
+}: FormSectionProps): ReactElement {
   return (
     <div className={styles.block}>
       <div className={styles.line} />

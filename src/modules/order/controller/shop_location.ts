@@ -1,0 +1,94 @@
+// The shop's position: the backend's preview switch, the one position-acquiring sequence (quiet
+// at start, with toasts when the merchant asked) and the location page opened full screen.
+import { Feedback } from '@/common/feedback';
+import { Logger } from '@/common/logger';
+import { HttpMethod } from '@/http/http_method';
+import type { HttpService } from '@/http/http_service';
+import { JsonTypes } from '@/generated/json';
+import { AppNavigator } from '@/navigator/route_stack';
+import type { GeoPosition, GeolocationPort } from '@/platform/ports';
+import { locationPageUrl, textForm } from './order_form_rules';
+
+export const INITIAL_LOCATION_TIMEOUT_MS = 5000;
+
+const MAP_SWITCH_PATH = '/api/v1/home/sysConfig/isOpen';
+
+type Refusal = 'serviceOff' | 'denied' | 'deniedForever';
+
+const REFUSAL_TEXTS: Record<Refusal, string> = {
+  serviceOff: '定位服务未开启，请在设置中开启定位服务',
+  denied: '定位权限被拒绝，无法获取位置',
+  deniedForever: '权限被永久拒绝，请在设置中开启定位权限',
+};
+
+/** 1 offers the preview and the location page; a failed query offers them too. */
+export async function fetchMapOpenStatus(http: HttpService, configType: unknown): Promise<number> {
+  const query = { configType: Number.isInteger(configType) ? (configType as number) : 1 };
+  try {
+    const response = await http.request<number>(MAP_SWITCH_PATH, HttpMethod.get, {
+      queryParameters: query,
+      fromJson: JsonTypes.int,
+    });
+    if (!response.error && Number.isInteger(response.data)) return response.data as number;
+  } catch (error) {
+    Logger.log('⚠️ 地图开关查询失败: ', error);
+  }
+  return 1;
+}
+
+/** Why no position may be taken: the service is off or the permission refused (asked once). */
+async function refusalOf(geolocation: GeolocationPort): Promise<Refusal | undefined> {
+  if (!(await geolocation.isServiceEnabled())) return 'serviceOff';
+  let permission = await geolocation.checkPermission();
+  if (permission === 'denied') permission = await geolocation.requestPermission();
+  if (permission === 'denied' || permission === 'deniedForever') return permission;
+  return undefined;
+}
+
+export interface PositionAccess {
+  granted: boolean;
+  position?: GeoPosition;
+}
+
+/**
+ * The device position. Quiet (at start): no toasts, and a fresh position within 5 seconds when
+ * none is known. Asked (the merchant tapped): a toast says why not, and no fresh position is
+ * requested. `wanted` says whether the form still wants an answer.
+ */
+export async function acquirePosition(
+  geolocation: GeolocationPort,
+  how: 'quiet' | 'asked',
+  wanted: () => boolean = () => true,
+): Promise<PositionAccess> {
+  const refusal = await refusalOf(geolocation);
+  if (refusal) {
+    if (how === 'asked') Feedback.toast(REFUSAL_TEXTS[refusal]);
+    return { granted: false };
+  }
+  const last = await geolocation.lastKnownPosition();
+  if (!wanted()) return { granted: false };
+  if (last || how === 'asked') return { granted: true, position: last ?? undefined };
+  const fresh = await geolocation.currentPosition({ timeoutMs: INITIAL_LOCATION_TIMEOUT_MS });
+  return { granted: wanted(), position: fresh };
+}
+
+export interface PickedLocation {
+  lng: string;
+  lat: string;
+  address: string;
+}
+
+/** Opens the location page at the given position; what it closed with, when a position. */
+export async function chooseOnLocationPage(
+  longitude: string,
+  latitude: string,
+): Promise<PickedLocation | undefined> {
+  const url = locationPageUrl(longitude, latitude);
+  const result = await AppNavigator.toNamed<unknown>('/h5', { url, title: '位置选择' });
+  if (typeof result !== 'object' || result === null) return undefined;
+  const picked = result as Record<string, unknown>;
+  const lng = textForm(picked.lng);
+  const lat = textForm(picked.lat);
+  if (!lng || !lat) return undefined;
+  return { lng, lat, address: textForm(picked.address) ?? '' };
+}
