@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { du } from '@/common/design_units';
@@ -14,6 +14,7 @@ import { UmarkedcaseController } from '@/modules/markedcase/controller/umarkedca
 import { caseItemJson, caseView } from '@/modules/markedcase/controller/case_item';
 import type { MarkedCaseEntity } from '@/modules/markedcase/entity/marked_case_entity';
 import { InboxIcon, MapOutlineIcon, PinIcon } from './case_icons';
+import { useShownOnce } from './use_shown_once';
 import styles from './umarkedcase_page.module.css';
 
 const GREY = '#9E9E9E';
@@ -120,16 +121,16 @@ const CaseBody = observer(function CaseBody({
 /** Labelled examples: the second tab's body and the screen of "/markedcase". */
 export function UmarkedcasePage(): ReactElement {
   const controller = useController(UmarkedcaseController);
+  const page = useRef<HTMLDivElement>(null);
+  const shown = useShownOnce(page);
   return (
-    <div className={styles.page} data-testid="markedcase-page">
+    <div className={styles.page} data-testid="markedcase-page" ref={page}>
       <header className={styles.appBar}>
         {/* On the tab "/main" is the only route, so back does nothing there. */}
         <BackButton className={styles.back} size={du(20)} color="#333333" />
         <h1 className={styles.barTitle}>标注案例</h1>
       </header>
-      <div className={styles.body}>
-        <CaseBody controller={controller} />
-      </div>
+      <div className={styles.body}>{shown && <CaseBody controller={controller} />}</div>
     </div>
   );
 }
