@@ -14,6 +14,7 @@ import { orderArt } from './order_art';
 import { payArt } from './pay_art';
 import { shellArt } from './shell_art';
 import { customerServiceArt } from './customer_service_art';
+import { contentArt } from './content_art';
 
 const ALL: readonly ArtPiece[] = [
   ...shellArt,
@@ -23,6 +24,7 @@ const ALL: readonly ArtPiece[] = [
   ...orderArt,
   ...payArt,
   ...customerServiceArt,
+  ...contentArt,
 ];
 const imagesDir = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
 
