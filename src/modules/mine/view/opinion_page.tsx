@@ -113,6 +113,7 @@ const SubmitButton = observer(function SubmitButton({
       type="button"
       className={styles.submit}
       disabled={!controller.canSubmit}
+      aria-label="提交"
       aria-busy={controller.isSubmitting}
       onClick={onTap}
     >
