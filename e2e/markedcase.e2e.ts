@@ -181,6 +181,18 @@ test.describe('marked cases', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
   });
 
+  test('without banners the grid starts at the top', async ({ page }) => {
+    await page.route('**/mapapi/mapServer/api/v1/home/banner?bType=2', answerCases([]));
+    await openCasesTab(page);
+    const tab = casesTab(page);
+    await expect(tab.getByTestId('case-card')).toHaveCount(SEEDED_ORDER.length);
+    await expect(tab.getByTestId('case-banners')).toHaveCount(0);
+    const grid = await tab.getByTestId('case-grid').boundingBox();
+    const body = await tab.locator('header').boundingBox();
+    expect(grid && body ? grid.y - (body.y + body.height) : -1).toBeCloseTo(0, 0);
+    await page.screenshot({ path: 'test-results/cases-no-banners.png' });
+  });
+
   test('an empty list says so without a way to reload', async ({ page }) => {
     await page.route(CASES_API, answerCases([]));
     await openCasesTab(page);

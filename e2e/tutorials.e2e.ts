@@ -96,6 +96,24 @@ test.describe('tutorials', () => {
     await expect(tutorials(page).getByTestId('tutorials-empty')).toContainText('暂无数据');
   });
 
+  test('while the content loads only the indicator shows', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(LIST_API, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openFromHome(page);
+    await expect(tutorials(page).getByAltText('加载中')).toBeVisible();
+    await expect(tutorials(page).getByTestId('tutorials-intro')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/tutorials-loading.png' });
+    release();
+    await expect(tutorials(page).getByTestId('tutorial-card')).toHaveCount(3);
+  });
+
   test('pulling down reloads both parts', async ({ page }) => {
     await openFromHome(page);
     const screen = tutorials(page);
