@@ -27,8 +27,10 @@ function focusInto(scope: HTMLElement): void {
   target.focus({ preventScroll: true });
 }
 
+/** A dialog of a covered screen (waiting under a page opened from it) holds nothing. */
 function isNewest(scope: HTMLElement): boolean {
-  return scopes[scopes.length - 1] === scope;
+  const shown = scopes.filter((open) => !open.closest('[aria-hidden="true"]'));
+  return shown[shown.length - 1] === scope;
 }
 
 /**

@@ -96,8 +96,9 @@ describe('PrivacyPolicyDialog', () => {
   it('opens the two pages with their titles and keeps the dialog', () => {
     const opened = vi.spyOn(AppNavigator, 'toNamed').mockResolvedValue(undefined);
     show(new FakeChannel(async () => undefined));
-    fireEvent.click(screen.getByText('《用户协议》'));
-    fireEvent.click(screen.getByText('《隐私政策》'));
+    fireEvent.click(screen.getByRole('link', { name: '《用户协议》' }));
+    // From the keyboard as well.
+    fireEvent.keyDown(screen.getByRole('link', { name: '《隐私政策》' }), { key: 'Enter' });
     const pages = opened.mock.calls.map(([name, args]) => {
       const entity = args?.entity as WebViewEntity;
       expect(entity).toBeInstanceOf(WebViewEntity);

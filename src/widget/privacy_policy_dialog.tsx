@@ -16,6 +16,29 @@ export interface PrivacyPolicyDialogProps {
   onDisagree: () => void;
 }
 
+/** A title in the agreement text that opens its page; reachable from the keyboard too. */
+function PageLink({ text, open }: { text: string; open: () => void }) {
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      className={styles.link}
+      onClick={(event) => {
+        event.stopPropagation();
+        open();
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        event.stopPropagation();
+        open();
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
 /** The first-start consent: the notice, the agreement tick and the two choices. */
 export function PrivacyPolicyDialog({ onAgree, onDisagree }: PrivacyPolicyDialogProps) {
   const openAgreementPage = useContext(AgreementPageOpener);
@@ -57,25 +80,15 @@ export function PrivacyPolicyDialog({ onAgree, onDisagree }: PrivacyPolicyDialog
         />
         <span className={styles.agreementText}>
           <span>继续使用即表明您已阅读并同意Corvana地图标注app</span>
-          <span
-            className={styles.link}
-            onClick={(event) => {
-              event.stopPropagation();
-              openAgreementPage('服务协议', USER_AGREEMENT_PATH);
-            }}
-          >
-            《用户协议》
-          </span>
+          <PageLink
+            text="《用户协议》"
+            open={() => openAgreementPage('服务协议', USER_AGREEMENT_PATH)}
+          />
           和
-          <span
-            className={styles.link}
-            onClick={(event) => {
-              event.stopPropagation();
-              openAgreementPage('隐私政策', PRIVACY_POLICY_PATH);
-            }}
-          >
-            《隐私政策》
-          </span>
+          <PageLink
+            text="《隐私政策》"
+            open={() => openAgreementPage('隐私政策', PRIVACY_POLICY_PATH)}
+          />
         </span>
       </div>
       <div className={styles.buttons}>
