@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Feedback, type FeedbackSink } from '@/common/feedback';
-import { Logger } from '@/common/logger';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '@/http/api_paths';
 import { HttpService } from '@/http/http_service';
-import { EnvelopeServer } from '@/http/testing/envelope_server';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { overridePlatform } from '@/platform/platform';
-import { MemoryPreferences } from '@/platform/web/memory_preferences';
-import { SpUtils } from '@/util/sp_utils';
+import { withContentBackend } from '../test_support/content_backend';
 import { failure, ok } from '../test_support/home_builders';
 import { TutorialsController } from './tutorials_controller';
 
-let server: EnvelopeServer;
-const toasts: string[] = [];
-const sink: FeedbackSink = {
-  toast: (text) => toasts.push(text),
-  snackbar: () => undefined,
-  notice: () => undefined,
-  confirm: async () => false,
-};
+const backend = withContentBackend();
 
 const EXPLAIN = { id: 1, title: '地图标注教程', description: '三步完成' };
 
@@ -26,34 +14,10 @@ function section(id: number, sortOrder: number): Record<string, unknown> {
   return { id, title: `第${id}节`, description: '', sortOrder, content: [{ title: '步骤' }] };
 }
 
-beforeAll(async () => {
-  server = await EnvelopeServer.start();
-  Logger.setSink(() => undefined);
-});
-
-afterAll(async () => {
-  await server.close();
-  Logger.resetSink();
-  Feedback.resetSink();
-});
-
-beforeEach(async () => {
-  server.reset();
-  toasts.length = 0;
-  Feedback.setSink(sink);
-  HttpService.setInstanceForTests(undefined);
-  overridePlatform({
-    preferences: new MemoryPreferences(),
-    secureStorage: new MemoryPreferences(),
-  });
-  SpUtils.resetForTests();
-  await SpUtils.instance.saveString('token', 'session-token-1');
-});
-
 describe('TutorialsController', () => {
   it('asks for both parts at once without the token and sorts the sections', async () => {
-    server.answer(ApiPaths.tutorialsExplain, { body: ok(EXPLAIN) });
-    server.answer(ApiPaths.tutorialsList, {
+    backend.server.answer(ApiPaths.tutorialsExplain, { body: ok(EXPLAIN) });
+    backend.server.answer(ApiPaths.tutorialsList, {
       body: ok([section(3, 3), section(1, 1), section(2, 2)]),
     });
     const controller = new TutorialsController();
@@ -65,7 +29,7 @@ describe('TutorialsController', () => {
     expect(controller.tutorialExplain?.title).toBe('地图标注教程');
     expect(controller.tutorials.map((t) => t.sortOrder)).toEqual([1, 2, 3]);
     expect(controller.tutorials[0].content[0].explain).toBe('');
-    for (const request of server.requests) {
+    for (const request of backend.server.requests) {
       expect(request.method).toBe('GET');
       expect(request.headers.authorization).toBeUndefined();
       expect(request.body.length).toBe(0);
@@ -73,7 +37,7 @@ describe('TutorialsController', () => {
   });
 
   it('sends the list request before the introduction has answered', async () => {
-    server.answer(ApiPaths.tutorialsList, { body: ok([]) });
+    backend.server.answer(ApiPaths.tutorialsList, { body: ok([]) });
     let answerExplain: (value: unknown) => void = () => undefined;
     const service = HttpService.instance;
     vi.spyOn(service, 'request').mockReturnValue(
@@ -96,32 +60,32 @@ describe('TutorialsController', () => {
   ])(
     'an error envelope for %s keeps that part and shows the other',
     async (_, failing, explainShown, listShown) => {
-      server.answer(ApiPaths.tutorialsExplain, { body: ok(EXPLAIN) });
-      server.answer(ApiPaths.tutorialsList, { body: ok([section(1, 1)]) });
-      server.answer(failing, { body: failure('暂不可用') });
+      backend.server.answer(ApiPaths.tutorialsExplain, { body: ok(EXPLAIN) });
+      backend.server.answer(ApiPaths.tutorialsList, { body: ok([section(1, 1)]) });
+      backend.server.answer(failing, { body: failure('暂不可用') });
       const controller = new TutorialsController();
       await controller.loadData();
       expect(controller.loadingStatus).toBe(LoadingStatus.success);
       expect(controller.tutorialExplain !== undefined).toBe(explainShown);
       expect(controller.tutorials.length > 0).toBe(listShown);
-      expect(toasts).toEqual(['暂不可用']);
+      expect(backend.toasts).toEqual(['暂不可用']);
     },
   );
 
   it('both as error envelopes: success with nothing; a later load keeps earlier content', async () => {
-    server.answer(ApiPaths.tutorialsExplain, { body: failure('简介不可用') });
-    server.answer(ApiPaths.tutorialsList, { body: failure('教程不可用') });
+    backend.server.answer(ApiPaths.tutorialsExplain, { body: failure('简介不可用') });
+    backend.server.answer(ApiPaths.tutorialsList, { body: failure('教程不可用') });
     const controller = new TutorialsController();
     await controller.loadData();
     expect(controller.loadingStatus).toBe(LoadingStatus.success);
     expect(controller.tutorialExplain).toBeUndefined();
     expect(controller.tutorials).toHaveLength(0);
 
-    server.answer(ApiPaths.tutorialsExplain, { body: ok(EXPLAIN) });
-    server.answer(ApiPaths.tutorialsList, { body: ok([section(1, 1)]) });
+    backend.server.answer(ApiPaths.tutorialsExplain, { body: ok(EXPLAIN) });
+    backend.server.answer(ApiPaths.tutorialsList, { body: ok([section(1, 1)]) });
     await controller.loadData();
-    server.answer(ApiPaths.tutorialsExplain, { body: failure('简介不可用') });
-    server.answer(ApiPaths.tutorialsList, { body: failure('教程不可用') });
+    backend.server.answer(ApiPaths.tutorialsExplain, { body: failure('简介不可用') });
+    backend.server.answer(ApiPaths.tutorialsList, { body: failure('教程不可用') });
     await controller.loadData();
     expect(controller.tutorialExplain?.id).toBe(1);
     expect(controller.tutorials.map((t) => t.id)).toEqual([1]);
@@ -132,17 +96,17 @@ describe('TutorialsController', () => {
     ['an HTTP 500 for the list', ApiPaths.tutorialsList, { status: 500, body: 'x' }],
     ['a list answer that is not JSON', ApiPaths.tutorialsList, { body: 'not json' }],
   ])('%s: failed', async (_, path, answer) => {
-    server.answer(ApiPaths.tutorialsExplain, { body: ok(EXPLAIN) });
-    server.answer(ApiPaths.tutorialsList, { body: ok([section(1, 1)]) });
-    server.answer(path, answer);
+    backend.server.answer(ApiPaths.tutorialsExplain, { body: ok(EXPLAIN) });
+    backend.server.answer(ApiPaths.tutorialsList, { body: ok([section(1, 1)]) });
+    backend.server.answer(path, answer);
     const controller = new TutorialsController();
     await controller.loadData();
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
   });
 
   it('records with missing keys take their defaults', async () => {
-    server.answer(ApiPaths.tutorialsExplain, { body: ok({}) });
-    server.answer(ApiPaths.tutorialsList, { body: ok([{ content: [{}] }, {}]) });
+    backend.server.answer(ApiPaths.tutorialsExplain, { body: ok({}) });
+    backend.server.answer(ApiPaths.tutorialsList, { body: ok([{ content: [{}] }, {}]) });
     const controller = new TutorialsController();
     await controller.loadData();
     expect(controller.loadingStatus).toBe(LoadingStatus.success);

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Feedback, type FeedbackSink } from '@/common/feedback';
-import { Logger } from '@/common/logger';
+import { describe, expect, it } from 'vitest';
 import { ApiPaths } from '@/http/api_paths';
-import { HttpService } from '@/http/http_service';
-import { EnvelopeServer } from '@/http/testing/envelope_server';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { overridePlatform } from '@/platform/platform';
-import { MemoryPreferences } from '@/platform/web/memory_preferences';
-import { SpUtils } from '@/util/sp_utils';
 import { failure, makeBannerJson, ok } from '@/modules/home/test_support/home_builders';
+import { withContentBackend } from '@/modules/home/test_support/content_backend';
 import { UmarkedcaseController } from './umarkedcase_controller';
 
-let server: EnvelopeServer;
-const toasts: string[] = [];
-const sink: FeedbackSink = {
-  toast: (text) => toasts.push(text),
-  snackbar: () => undefined,
-  notice: () => undefined,
-  confirm: async () => false,
-};
+const backend = withContentBackend();
 
 function caseJson(id: number, isVisible?: number, sortOrder?: number): Record<string, unknown> {
   const json: Record<string, unknown> = {
@@ -31,31 +18,6 @@ function caseJson(id: number, isVisible?: number, sortOrder?: number): Record<st
   if (sortOrder !== undefined) json.sortOrder = sortOrder;
   return json;
 }
-
-beforeAll(async () => {
-  server = await EnvelopeServer.start();
-  Logger.setSink(() => undefined);
-});
-
-afterAll(async () => {
-  await server.close();
-  Logger.resetSink();
-  Feedback.resetSink();
-});
-
-beforeEach(async () => {
-  server.reset();
-  toasts.length = 0;
-  Feedback.setSink(sink);
-  HttpService.setInstanceForTests(undefined);
-  overridePlatform({
-    preferences: new MemoryPreferences(),
-    secureStorage: new MemoryPreferences(),
-  });
-  SpUtils.resetForTests();
-  // Signed in, yet the case requests go without the token.
-  await SpUtils.instance.saveString('token', 'session-token-1');
-});
 
 describe('UmarkedcaseController', () => {
   it.each([
@@ -86,14 +48,14 @@ describe('UmarkedcaseController', () => {
       [3, 2, 1],
     ],
   ] as const)('keeps the visible cases by sortOrder: %s', async (_, rows, expectedIds) => {
-    server.answer(ApiPaths.caseStudyList, {
+    backend.server.answer(ApiPaths.caseStudyList, {
       body: ok(rows.map(([visible, sort], i) => caseJson(i + 1, visible, sort))),
     });
     const controller = new UmarkedcaseController();
     await controller.loadMarkedCases();
     expect(controller.loadingStatus).toBe(LoadingStatus.success);
     expect(controller.markedCases.map((c) => c.id)).toEqual(expectedIds);
-    const request = server.requests.find((r) => r.path === ApiPaths.caseStudyList);
+    const request = backend.server.requests.find((r) => r.path === ApiPaths.caseStudyList);
     expect(request?.method).toBe('GET');
     expect(request?.headers.authorization).toBeUndefined();
     expect([...(request?.query.keys() ?? [])]).toEqual([]);
@@ -105,10 +67,12 @@ describe('UmarkedcaseController', () => {
     ['the only visible case without sortOrder', [caseJson(1, 1, undefined)]],
     ['an error envelope', undefined],
   ])('%s fails the load and keeps the cases shown', async (_, rows) => {
-    server.answer(ApiPaths.caseStudyList, { body: ok([caseJson(7, 1, 1)]) });
+    backend.server.answer(ApiPaths.caseStudyList, { body: ok([caseJson(7, 1, 1)]) });
     const controller = new UmarkedcaseController();
     await controller.loadMarkedCases();
-    server.answer(ApiPaths.caseStudyList, { body: rows ? ok(rows) : failure('案例不可用') });
+    backend.server.answer(ApiPaths.caseStudyList, {
+      body: rows ? ok(rows) : failure('案例不可用'),
+    });
     await controller.loadMarkedCases();
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
     expect(controller.markedCases.map((c) => c.id)).toEqual([7]);
@@ -118,14 +82,14 @@ describe('UmarkedcaseController', () => {
     ['no data list', { body: { code: 0, error: false, message: 'success' } }],
     ['an HTTP 500', { status: 500, body: 'down' }],
   ])('case load with %s: failed', async (_, answer) => {
-    server.answer(ApiPaths.caseStudyList, answer);
+    backend.server.answer(ApiPaths.caseStudyList, answer);
     const controller = new UmarkedcaseController();
     await controller.loadMarkedCases();
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
   });
 
   it('a hidden case may lack sortOrder; a visible one with other keys missing still loads', async () => {
-    server.answer(ApiPaths.caseStudyList, {
+    backend.server.answer(ApiPaths.caseStudyList, {
       body: ok([caseJson(1, 0), { id: 2, isVisible: 1, sortOrder: 1 }]),
     });
     const controller = new UmarkedcaseController();
@@ -135,12 +99,14 @@ describe('UmarkedcaseController', () => {
   });
 
   it('loads banners of kind 2 in backend order without the token, never touching the status', async () => {
-    server.answer(ApiPaths.homeBanner, { body: ok([makeBannerJson(12), makeBannerJson(11)]) });
+    backend.server.answer(ApiPaths.homeBanner, {
+      body: ok([makeBannerJson(12), makeBannerJson(11)]),
+    });
     const controller = new UmarkedcaseController();
     await controller.loadBanner();
     expect(controller.banners.map((b) => b.id)).toEqual([12, 11]);
     expect(controller.loadingStatus).toBe(LoadingStatus.initial);
-    const request = server.requests[0];
+    const request = backend.server.requests[0];
     expect(request.query.get('bType')).toBe('2');
     expect(request.headers.authorization).toBeUndefined();
   });
@@ -150,31 +116,31 @@ describe('UmarkedcaseController', () => {
     ['an HTTP 500', { status: 500, body: 'down' }],
     ['a body that is not JSON', { body: 'not json' }],
   ])('a banner load with %s keeps the banners it had and reports nothing', async (_, answer) => {
-    server.answer(ApiPaths.homeBanner, { body: ok([makeBannerJson(11)]) });
+    backend.server.answer(ApiPaths.homeBanner, { body: ok([makeBannerJson(11)]) });
     const controller = new UmarkedcaseController();
     await controller.loadBanner();
-    server.answer(ApiPaths.homeBanner, answer);
+    backend.server.answer(ApiPaths.homeBanner, answer);
     await expect(controller.loadBanner()).resolves.toBeUndefined();
     expect(controller.banners.map((b) => b.id)).toEqual([11]);
     expect(controller.loadingStatus).toBe(LoadingStatus.initial);
   });
 
   it('onInit starts both loads at once; refresh awaits the banners, then the cases', async () => {
-    server.answer(ApiPaths.homeBanner, { body: ok([makeBannerJson(11)]) });
-    server.answer(ApiPaths.caseStudyList, { body: ok([caseJson(1, 1, 1)]) });
+    backend.server.answer(ApiPaths.homeBanner, { body: ok([makeBannerJson(11)]) });
+    backend.server.answer(ApiPaths.caseStudyList, { body: ok([caseJson(1, 1, 1)]) });
     const controller = new UmarkedcaseController();
     controller.onInit();
     await expect.poll(() => controller.loadingStatus).toBe(LoadingStatus.success);
-    expect(server.requests.map((r) => r.path).sort()).toEqual(
+    expect(backend.server.requests.map((r) => r.path).sort()).toEqual(
       [ApiPaths.caseStudyList, ApiPaths.homeBanner].sort(),
     );
 
-    server.reset();
-    server.answer(ApiPaths.homeBanner, { body: ok([makeBannerJson(12)]) });
-    server.answer(ApiPaths.caseStudyList, { body: ok([caseJson(2, 1, 1)]) });
+    backend.server.reset();
+    backend.server.answer(ApiPaths.homeBanner, { body: ok([makeBannerJson(12)]) });
+    backend.server.answer(ApiPaths.caseStudyList, { body: ok([caseJson(2, 1, 1)]) });
     const refreshing = controller.refresh();
     await refreshing;
-    expect(server.requests.map((r) => r.path)).toEqual([
+    expect(backend.server.requests.map((r) => r.path)).toEqual([
       ApiPaths.homeBanner,
       ApiPaths.caseStudyList,
     ]);
