@@ -1,7 +1,5 @@
 import { createCipheriv } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { InternalAxiosRequestConfig } from 'axios';
-import { AxiosHeaders } from 'axios';
 import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
 import { overrideSettings, settings } from '@/config/settings';
@@ -436,8 +434,8 @@ describe('request bodies and the token header', () => {
   });
 
   it('leaves an "Authorization" header set by the caller alone', () => {
-    const config = { headers: new AxiosHeaders({ authorization: 'caller' }) };
-    const result = attachToken(config as InternalAxiosRequestConfig);
+    const config = { headers: new Headers({ authorization: 'caller' }) };
+    const result = attachToken(config);
     expect(result.headers.get('Authorization')).toBe('caller');
   });
 });

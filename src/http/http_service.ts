@@ -1,13 +1,5 @@
 // HttpService.instance.request<T>(path, method, { data, queryParameters, isEncrypt, needToken, fromJson }) and requestList/uploadFile;
 // `fromJson` is a record class (e.g. LoginEntity) or JsonTypes.String/int/double/bool; without it `data` stays the raw JSON value.
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type RawAxiosResponseHeaders,
-  isAxiosError,
-} from 'axios';
 import { Feedback } from '../common/feedback';
 import { apiBaseUrl } from '../config/settings';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
@@ -33,7 +25,16 @@ import {
 } from './envelope';
 import { HttpError } from './http_error';
 import { HttpMethod } from './http_method';
-import { attachToken } from './token_interceptor';
+import { type InterceptedRequest, attachToken } from './token_interceptor';
+import {
+  type RawAnswer,
+  decodeBody,
+  isAcceptedStatus,
+  networkError,
+  statusError,
+  timeoutSignal,
+  transportError,
+} from './transport';
 import { ApiPaths } from './api_paths';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -68,40 +69,15 @@ export interface UploadOptions<T> {
 
 export type UploadSource = (Blob & { name?: string }) | PickedImage;
 
-function isJsonContentType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders): boolean {
-  const type = String(headers['content-type'] ?? '');
-  return /^[^;]*[/+]json\s*(;|$)/i.test(type);
-}
+type OutgoingRequest = InterceptedRequest;
 
-/** JSON bodies parse to values, anything else stays text; unreadable JSON stays text too. */
-function decodeBody(
-  data: unknown,
-  headers: AxiosResponseHeaders | RawAxiosResponseHeaders,
-): unknown {
-  if (typeof data !== 'string' || !isJsonContentType(headers)) return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
-}
-
-/** Encrypted bodies go out as the bare Base64 text; form data as multipart. */
-function encodeBody(data: unknown): unknown {
-  if (data === undefined || typeof data === 'string' || data instanceof FormData) return data;
-  return JSON.stringify(data);
-}
-
-function toHttpError(error: unknown): never {
-  if (!isAxiosError(error)) throw error;
-  if (error.response) {
-    const status = error.response.status;
-    throw new HttpError('status', `服务器响应异常 (${status})`, status, { cause: error });
-  }
-  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-    throw new HttpError('timeout', '网络请求超时', undefined, { cause: error });
-  }
-  throw new HttpError('network', '网络连接失败，请检查网络', undefined, { cause: error });
+function requestUrl(path: string, queryParameters?: QueryParameters): string {
+  const url = `${apiBaseUrl()}${path}`;
+  if (!queryParameters) return url;
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(queryParameters)) query.append(key, String(value));
+  const text = query.toString();
+  return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url;
 }
 
 /** A text body that decrypts to a non-empty object is replaced by it; anything else is kept. */
@@ -135,26 +111,45 @@ export class HttpService {
     HttpService._instance = service;
   }
 
-  private readonly _client: AxiosInstance = this._init();
+  private readonly _interceptors = this._init();
 
-  private _init(): AxiosInstance {
-    const client = axios.create({
-      timeout: BODILESS_TIMEOUT_MS,
-      responseType: 'text',
-      transformRequest: [encodeBody],
-      transformResponse: [decodeBody],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    client.interceptors.request.use(attachToken);
-    return client;
+  // The platform's fetch, with the token interceptor in front of every request.
+  private _init(): ((request: OutgoingRequest) => OutgoingRequest)[] {
+    return [attachToken];
   }
 
-  private async _send(config: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
+  private _prepare(needToken: boolean): OutgoingRequest {
+    let request: OutgoingRequest = { headers: new Headers(), extra: { needToken } };
+    for (const intercept of this._interceptors) request = intercept(request);
+    return request;
+  }
+
+  private async _send(call: {
+    path: string;
+    method: HttpMethod;
+    queryParameters?: QueryParameters;
+    body?: string;
+    timeoutMs: number;
+    needToken: boolean;
+  }): Promise<RawAnswer> {
+    const { headers } = this._prepare(call.needToken);
+    if (call.body !== undefined) headers.set('Content-Type', 'application/json');
+    let status: number;
+    let data: unknown;
     try {
-      return await this._client.request<unknown>({ ...config, baseURL: apiBaseUrl() });
+      const response = await fetch(requestUrl(call.path, call.queryParameters), {
+        method: call.method.toUpperCase(),
+        headers,
+        body: call.body,
+        signal: timeoutSignal(call.timeoutMs),
+      });
+      status = response.status;
+      data = decodeBody(await response.text(), response.headers.get('content-type'));
     } catch (error) {
-      return toHttpError(error);
+      throw transportError(error);
     }
+    if (!isAcceptedStatus(status)) throw statusError(status);
+    return { status, data };
   }
 
   async request<T = unknown>(
@@ -163,16 +158,16 @@ export class HttpService {
     options: RequestOptions<T> = {},
   ): Promise<BaseResponse<T>> {
     const { data, queryParameters, isEncrypt = true, needToken = true, fromJson } = options;
-    const body = data === undefined ? undefined : isEncrypt ? AES.getEncryptData(data) : data;
+    // An encrypted body goes out as the bare Base64 text, a plain one as its JSON text.
+    const body =
+      data === undefined ? undefined : isEncrypt ? AES.getEncryptData(data) : JSON.stringify(data);
     const response = await this._send({
-      url: path,
+      path,
       method,
-      params: queryParameters,
-      data: body,
-      // axios would label a bodiless POST as a form; without a body there is no content type.
-      headers: { 'Content-Type': body === undefined ? false : 'application/json' },
-      timeout: body === undefined ? BODILESS_TIMEOUT_MS : WITH_BODY_TIMEOUT_MS,
-      extra: { needToken },
+      queryParameters,
+      body,
+      timeoutMs: body === undefined ? BODILESS_TIMEOUT_MS : WITH_BODY_TIMEOUT_MS,
+      needToken,
     });
     return this._handleResponse(response, fromJson);
   }
@@ -183,10 +178,11 @@ export class HttpService {
     options: ListOptions<T> = {},
   ): Promise<BaseListResponse<T>> {
     const response = await this._send({
-      url: path,
+      path,
       method: HttpMethod.get,
-      params: options.queryParameters,
-      extra: { needToken },
+      queryParameters: options.queryParameters,
+      timeoutMs: BODILESS_TIMEOUT_MS,
+      needToken,
     });
     return this._handleListResponse(response, options.fromJson);
   }
@@ -198,20 +194,21 @@ export class HttpService {
     const { blob, name } = uploadPart(file);
     const form = new FormData();
     form.append('file', blob, name);
-    const response = await this._send({
-      url: ApiPaths.uploadFile,
-      method: HttpMethod.post,
-      data: form,
-      headers: { 'Content-Type': 'multipart/form-data' },
-      timeout: WITH_BODY_TIMEOUT_MS,
-      extra: { needToken: true },
-      onUploadProgress: (event) => options.onSendProgress?.(event.loaded, event.total ?? blob.size),
+    const { sendUpload } = await import('./upload_transport').catch((error: unknown) => {
+      throw networkError(error);
+    });
+    const response = await sendUpload({
+      url: requestUrl(ApiPaths.uploadFile),
+      headers: this._prepare(true).headers,
+      form,
+      timeoutMs: WITH_BODY_TIMEOUT_MS,
+      onProgress: options.onSendProgress,
     });
     return this._handleResponse(response, options.fromJson ?? (JsonTypes.String as Convertible<T>));
   }
 
   private _handleResponse<T>(
-    response: AxiosResponse<unknown>,
+    response: RawAnswer,
     type: Convertible<T> | undefined,
   ): BaseResponse<T> {
     const body = decrypted(response.data);
@@ -238,7 +235,7 @@ export class HttpService {
   }
 
   private _handleListResponse<T>(
-    response: AxiosResponse<unknown>,
+    response: RawAnswer,
     type: Convertible<T> | undefined,
   ): BaseListResponse<T> {
     const body = decrypted(response.data);

@@ -6,6 +6,8 @@ export const orderRoutes: RouteDefinition[] = [
     const [{ SubmitLabelBinding }, { SubmitLabelPage }] = await Promise.all([
       import('./binding/submit_label_binding'),
       import('./view/submit_label_page'),
+      // The upload path with send progress comes with the only screen that uploads.
+      import('@/http/upload_transport'),
     ]);
     return { binding: new SubmitLabelBinding(), page: () => <SubmitLabelPage /> };
   }),

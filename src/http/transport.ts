@@ -1,0 +1,55 @@
+// What the request and upload transports share: the answer they hand back, body decoding and the
+// errors of the HTTP layer.
+import { HttpError } from './http_error';
+
+export interface RawAnswer {
+  status: number;
+  /** The parsed JSON value for a JSON content type, the text otherwise. */
+  data: unknown;
+}
+
+export function isAcceptedStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+function isJsonContentType(type: string | null): boolean {
+  return /^[^;]*[/+]json\s*(;|$)/i.test(type ?? '');
+}
+
+/** JSON bodies parse to values, anything else stays text; unreadable JSON stays text too. */
+export function decodeBody(text: string, contentType: string | null): unknown {
+  if (!isJsonContentType(contentType)) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export function statusError(status: number): HttpError {
+  return new HttpError('status', `服务器响应异常 (${status})`, status);
+}
+
+export function timeoutError(cause?: unknown): HttpError {
+  return new HttpError('timeout', '网络请求超时', undefined, { cause });
+}
+
+export function networkError(cause?: unknown): HttpError {
+  return new HttpError('network', '网络连接失败，请检查网络', undefined, { cause });
+}
+
+/** A failed fetch as an HTTP-layer error: our own time-out signal is the only abort. */
+export function transportError(error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'TimeoutError' || name === 'AbortError') return timeoutError(error);
+  return networkError(error);
+}
+
+/** A signal that aborts after `ms`; older WebViews lack AbortSignal.timeout. */
+export function timeoutSignal(ms: number): AbortSignal {
+  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms);
+  const controller = new AbortController();
+  setTimeout(() => controller.abort(new DOMException('timed out', 'TimeoutError')), ms);
+  return controller.signal;
+}
