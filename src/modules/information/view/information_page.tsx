@@ -131,7 +131,7 @@ export function InformationPage(): ReactElement {
           </div>
           <span className={styles.emptyText}>暂时没有消息</span>
         </div>
-        <h2 className={styles.sectionTitle} style={AppTextStyles.titleLarge}>
+        <h2 className={styles.sectionTitle} style={AppTextStyles.titleMedium}>
           推荐
         </h2>
         <div className={styles.cards}>
