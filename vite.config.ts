@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { parseSettings } from './src/config/settings_schema.ts';
+import { precompress } from './scripts/vite_precompress.ts';
 import { splashMarkup } from './art/splash.ts';
 import { devProxy } from './scripts/dev_proxy.ts';
 
@@ -41,7 +42,7 @@ function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [checkSettings(mode), inlineSplash(), react()],
+  plugins: [checkSettings(mode), inlineSplash(), react(), precompress()],
   resolve: { alias: { '@': `${root}src` } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },

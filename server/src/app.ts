@@ -7,6 +7,7 @@ import { API_BASE, registerApi, type Context } from './api';
 import { seedDevAccounts } from './auth';
 import { repoPaths, resolveOptions, type ServerOptions } from './config';
 import { ContentStore } from './content';
+import { registerCompression } from './compression';
 import { openDatabase } from './db';
 import { registerDevRoutes } from './dev/dev_routes';
 import { failure, messages } from './envelope';
@@ -82,6 +83,9 @@ export async function buildServer(
     frameworkErrors: (error, request, reply) => refuse(error, request, reply),
   });
   app.addHook('onClose', async () => db.close());
+  // The server's own pictures are streamed and compressed on the way; the client's files come
+  // pre-compressed from the build.
+  registerCompression(app, { streamedPrefixes: ['/static/'] });
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
@@ -130,6 +134,8 @@ export async function buildServer(
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The ".br" and ".gz" copies of the build; a file without one is sent as it is.
+      preCompressed: true,
     });
   }
 
