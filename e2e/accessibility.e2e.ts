@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { consent, expect, openRoute, signInWithWeChat, test, topRoute } from './support/fixtures';
+import { createOrder } from './support/api_client';
+import { openMyOrders, orderCard } from './support/my_orders';
 import { openSettings } from './support/settings';
 
 /** How far taps on a control reach, scanned out from its centre along both axes. */
@@ -126,6 +128,15 @@ test.describe('accessibility basics', () => {
   test('the copy button of the settings screen answers taps in 44 x 44', async ({ page }) => {
     await openSettings(page);
     await expectHitArea(topRoute(page).getByRole('button', { name: '复制ID' }));
+  });
+
+  test('the copy button of an order card answers taps in 44 x 44', async ({ page, request }) => {
+    await signInWithWeChat(page);
+    const order = await createOrder(page, request);
+    const screen = await openMyOrders(page);
+    await expectHitArea(
+      orderCard(screen, order.orderNo).getByRole('button', { name: '复制订单号' }),
+    );
   });
 
   test('sign-in and feedback inputs are named and their hints are readable', async ({ page }) => {
