@@ -7,7 +7,7 @@ import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
 import { BackButton } from '@/widgets/back_button';
 import type { FaqEntity } from '@/modules/mine/entity/faq_entity';
 import { _FaqPageState, faqCardText } from './faq_page_state';
-import { HelpErrorView, HelpLoadingView } from './faq_status_views';
+import { HelpErrorView, HelpLoadingView } from './faq_help_views';
 import styles from './faq_page.module.css';
 
 const HEADER_PICTURE = `${import.meta.env.BASE_URL}assets/images/labelList/fast-map-annotation.png`;

@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { BackButton } from '@/widgets/back_button';
 import type { CustomerServiceEntity } from '@/modules/mine/entity/customer_service_entity';
-import { HelpErrorView, HelpLoadingView } from './faq_status_views';
+import { HelpErrorView, HelpLoadingView, HelpTopBar } from './faq_help_views';
 import { _MineCustomerPageState, customerServiceText } from './mine_customer_page_state';
 import styles from './mine_customer_page.module.css';
 
@@ -32,12 +31,7 @@ function HeadsetIcon(): ReactElement {
 }
 
 function _buildTopBar(): ReactElement {
-  return (
-    <header className={styles.topBar}>
-      <BackButton className={styles.back} />
-      <h1 className={styles.title}>我的客服</h1>
-    </header>
-  );
+  return <HelpTopBar title="我的客服" />;
 }
 
 function _buildCustomerServiceCard(record: CustomerServiceEntity | undefined): ReactElement {

@@ -5,13 +5,13 @@ import { du } from '@/common/design_units';
 import { useController } from '@/navigator/use_controller';
 import { DebounceUtil } from '@/util/debounce_util';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
-import { BackButton } from '@/widgets/back_button';
 import {
   FEEDBACK_MAX_LENGTH,
   OpinionController,
   isFeedbackLengthValid,
   limitFeedbackText,
 } from '../controller/opinion_controller';
+import { HelpTopBar } from './faq_help_views';
 import styles from './opinion_page.module.css';
 
 const BACKGROUND = `${import.meta.env.BASE_URL}assets/images/mine/background.png`;
@@ -60,12 +60,7 @@ export const _FeedbackTextField = function FeedbackTextField({
 };
 
 function _buildTopBar(): ReactElement {
-  return (
-    <header className={styles.topBar}>
-      <BackButton className={styles.back} />
-      <h1 className={styles.title}>意见反馈</h1>
-    </header>
-  );
+  return <HelpTopBar title="意见反馈" />;
 }
 
 const FeedbackInput = observer(function FeedbackInput({
