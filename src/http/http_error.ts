@@ -17,6 +17,3 @@ export class HttpError extends Error {
     return this.message;
   }
 }
-
-// Screens still being written import the rule from here; it lives in util/error_text.
-export { errorText } from '../util/error_text';

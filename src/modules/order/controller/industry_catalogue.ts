@@ -3,8 +3,7 @@
 import { Logger } from '@/common/logger';
 import type { HttpService } from '@/http/http_service';
 import { IndustryEntity } from '../entity/industry_entity';
-
-const INDUSTRY_PATH = '/api/v1/order/industry/list';
+import { ApiPaths } from '@/http/api_paths';
 
 /** The form's industry fields. */
 export interface IndustryChoice {
@@ -29,7 +28,7 @@ export async function loadCatalogue(
   http: HttpService,
 ): Promise<Pick<IndustryChoice, 'allIndustries' | 'firstLevelIndustries'> | undefined> {
   try {
-    const response = await http.requestList<IndustryEntity>(INDUSTRY_PATH, true, {
+    const response = await http.requestList<IndustryEntity>(ApiPaths.industryList, true, {
       fromJson: IndustryEntity,
     });
     if (response.error || !response.data) return undefined;

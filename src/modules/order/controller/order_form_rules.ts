@@ -1,6 +1,7 @@
 // Pure rules of the order form: telephone patterns, the business-hours and industry texts, the
 // location page address. Kept apart from the controller so they can be read and tested alone.
 import { apiBaseUrl } from '@/config/settings';
+import { ApiPaths } from '@/http/api_paths';
 
 export const WEEK_DAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 
@@ -64,10 +65,6 @@ export function splitIndustry(stored: string): { first: string; second: string }
   return { first: '', second: stored };
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The text form of a JSON value: a number in its decimal form; absent for null or missing. */
 export function textForm(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -76,14 +73,12 @@ export function textForm(value: unknown): string | undefined {
   return JSON.stringify(value);
 }
 
-export const LOCATION_PAGE_PATH = '/api/v1/h5/lnglat-locate';
-
 /** The backend's location page, centred on the known coordinates (texts used as they are). */
 export function locationPageUrl(longitude: string, latitude: string): string {
   const query: string[] = [];
   if (longitude !== '') query.push(`lng=${encodeURIComponent(longitude)}`);
   if (latitude !== '') query.push(`lat=${encodeURIComponent(latitude)}`);
-  const base = `${apiBaseUrl()}${LOCATION_PAGE_PATH}`;
+  const base = `${apiBaseUrl()}${ApiPaths.locationPage}`;
   return query.length > 0 ? `${base}?${query.join('&')}` : base;
 }
 

@@ -2,9 +2,9 @@
 import type { HttpService } from '@/http/http_service';
 import { HttpMethod } from '@/http/http_method';
 import { JsonTypes } from '@/generated/json';
-import { errorText, textForm } from './order_form_rules';
-
-const SAVE_PATH = '/api/v1/order/saveOrUpdate';
+import { textForm } from './order_form_rules';
+import { ApiPaths } from '@/http/api_paths';
+import { errorText } from '@/util/error_text';
 
 /** The saved order's number, or the text of the toast that says why not. */
 export type SaveOutcome = { orderNo: string } | { failure: string };
@@ -14,7 +14,7 @@ export async function saveOrder(
   body: () => Record<string, unknown>,
 ): Promise<SaveOutcome> {
   try {
-    const response = await http.request<string>(SAVE_PATH, HttpMethod.post, {
+    const response = await http.request<string>(ApiPaths.orderSaveOrUpdate, HttpMethod.post, {
       data: body(),
       fromJson: JsonTypes.String,
     });

@@ -5,13 +5,13 @@ import { Logger } from '@/common/logger';
 import { HttpMethod } from '@/http/http_method';
 import type { HttpService } from '@/http/http_service';
 import { JsonTypes } from '@/generated/json';
-import { AppNavigator } from '@/navigator/route_stack';
 import type { GeoPosition, GeolocationPort } from '@/platform/ports';
-import { locationPageUrl, textForm } from './order_form_rules';
+import { locationPageUrl } from './order_form_rules';
+import { ApiPaths } from '@/http/api_paths';
+import { pickLocation } from '@/modules/common/web_pages';
+import type { LocationResult } from '@/util/location_message';
 
 export const INITIAL_LOCATION_TIMEOUT_MS = 5000;
-
-const MAP_SWITCH_PATH = '/api/v1/home/sysConfig/isOpen';
 
 type Refusal = 'serviceOff' | 'denied' | 'deniedForever';
 
@@ -25,7 +25,7 @@ const REFUSAL_TEXTS: Record<Refusal, string> = {
 export async function fetchMapOpenStatus(http: HttpService, configType: unknown): Promise<number> {
   const query = { configType: Number.isInteger(configType) ? (configType as number) : 1 };
   try {
-    const response = await http.request<number>(MAP_SWITCH_PATH, HttpMethod.get, {
+    const response = await http.request<number>(ApiPaths.mapSwitch, HttpMethod.get, {
       queryParameters: query,
       fromJson: JsonTypes.int,
     });
@@ -72,23 +72,10 @@ export async function acquirePosition(
   return { granted: wanted(), position: fresh };
 }
 
-export interface PickedLocation {
-  lng: string;
-  lat: string;
-  address: string;
-}
-
 /** Opens the location page at the given position; what it closed with, when a position. */
-export async function chooseOnLocationPage(
+export function chooseOnLocationPage(
   longitude: string,
   latitude: string,
-): Promise<PickedLocation | undefined> {
-  const url = locationPageUrl(longitude, latitude);
-  const result = await AppNavigator.toNamed<unknown>('/h5', { url, title: '位置选择' });
-  if (typeof result !== 'object' || result === null) return undefined;
-  const picked = result as Record<string, unknown>;
-  const lng = textForm(picked.lng);
-  const lat = textForm(picked.lat);
-  if (!lng || !lat) return undefined;
-  return { lng, lat, address: textForm(picked.address) ?? '' };
+): Promise<LocationResult | undefined> {
+  return pickLocation(locationPageUrl(longitude, latitude));
 }

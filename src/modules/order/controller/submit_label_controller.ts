@@ -8,6 +8,8 @@ import { platform } from '@/platform/platform';
 import type { GeoPosition, PickedImage } from '@/platform/ports';
 import { CoordinateUtil } from '@/util/coordinate_util';
 import { DelayedSteps } from '@/util/delayed_steps';
+import { errorText } from '@/util/error_text';
+import type { LocationResult } from '@/util/location_message';
 import { jsonConvert } from '@/generated/json';
 import type { IndustryEntity } from '../entity/industry_entity';
 import { OrdersRecords } from '@/modules/mine/entity/orders_entity';
@@ -31,19 +33,13 @@ import {
 } from './order_draft';
 import {
   WEEK_DAYS,
-  errorText,
   formatTimeOfDay,
   locationPageUrl,
   progressText,
   splitIndustry,
 } from './order_form_rules';
 import { saveOrder } from './order_save';
-import {
-  acquirePosition,
-  chooseOnLocationPage,
-  fetchMapOpenStatus,
-  type PickedLocation,
-} from './shop_location';
+import { acquirePosition, chooseOnLocationPage, fetchMapOpenStatus } from './shop_location';
 import { TextEditingController } from './text_editing_controller';
 import { UploadRun, uploadOne, type SendProgress } from './upload_run';
 
@@ -501,7 +497,7 @@ export class SubmitLabelController
     this._updateMapUrl();
   }
 
-  private applyPickedLocation(picked: PickedLocation): void {
+  private applyPickedLocation(picked: LocationResult): void {
     this.apply({
       longitude: picked.lng,
       latitude: picked.lat,

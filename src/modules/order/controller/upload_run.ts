@@ -5,7 +5,8 @@ import { makeAutoObservable } from 'mobx';
 import { Feedback } from '@/common/feedback';
 import type { HttpService } from '@/http/http_service';
 import type { PickedImage } from '@/platform/ports';
-import { errorText, textForm } from './order_form_rules';
+import { textForm } from './order_form_rules';
+import { errorText } from '@/util/error_text';
 
 export type SendProgress = (sent: number, total: number) => void;
 

@@ -5,7 +5,7 @@ import { Logger } from '@/common/logger';
 import { backendOrigin, settings } from '@/config/settings';
 import { IframeWebViewController } from '@/modules/common/view/iframe_web_view_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
-import { parseLocationMessage } from './location_message';
+import { parseLocationMessage } from '@/util/location_message';
 
 /** The preview loads a little after its first frame, once the form has settled. */
 export const MAP_FIRST_LOAD_DELAY_MS = 300;
