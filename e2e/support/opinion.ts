@@ -46,5 +46,7 @@ export async function signedInUserId(page: Page, request: APIRequestContext): Pr
 export async function savedFeedback(request: APIRequestContext): Promise<SavedFeedback[]> {
   const response = await request.get('/dev/api/feedback');
   expect(response.ok()).toBeTruthy();
+  // JSON, so a browser shows stored markup as text.
+  expect(response.headers()['content-type']).toContain('application/json');
   return (await response.json()) as SavedFeedback[];
 }
