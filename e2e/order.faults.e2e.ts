@@ -1,3 +1,4 @@
+import type { Frame, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { DEVICE, UPLOAD_PATH, choose, openNewForm } from './fixtures/order_form';
 import { shopPhotos } from './fixtures/png_files';
@@ -22,5 +23,70 @@ test.describe('the order form when the backend refuses an upload', () => {
     await expect(form.getByTestId('shop-photos').getByRole('img')).toHaveCount(1);
     await expect(form.getByRole('button', { name: '添加照片' })).toHaveText('1/3');
     await page.screenshot({ path: test.info().outputPath('order-form-upload-refused.png') });
+  });
+});
+
+const SAVE_PATH = '/mapapi/mapServer/api/v1/order/saveOrUpdate';
+
+/** Fills every required field of a new order, with one storefront photo. */
+async function fillRequired(page: Page, form: Locator): Promise<void> {
+  await form.getByLabel('店铺/单位名称').fill('拒收面馆');
+  await form.getByRole('button', { name: '行业' }).click();
+  const industry = page.getByRole('dialog', { name: '选择行业' });
+  await industry.getByRole('option', { name: '美容美发' }).click();
+  await industry.getByText('美发店', { exact: true }).click();
+  await expect(industry).toBeHidden();
+  await form.getByLabel('营业电话').fill('010-12345678');
+  await form.getByLabel('详细地址').fill('东城区东华门大街 18 号');
+  await choose(page, form.getByRole('button', { name: '上传门脸或招牌照片' }), shopPhotos(1));
+  await expect(form.getByTestId('shop-photos').getByRole('img')).toHaveCount(1);
+}
+
+test.describe('the order form when the backend refuses the save', () => {
+  test('after a refusal the form is where it was: same scroll position, same preview frame', async ({
+    page,
+    dev,
+  }) => {
+    const form = await openNewForm(page);
+    // The quiet device fetch moves the preview to the device position; mark that page.
+    const atDevice = (f: Frame) => /lnglat-locate\?lng=/.test(f.url());
+    await expect.poll(() => page.frames().some(atDevice)).toBe(true);
+    const frame = page.frames().find(atDevice);
+    if (!frame) throw new Error('no preview at the device position');
+    await frame.waitForLoadState();
+    await frame.evaluate(() => {
+      (window as unknown as { kept: string }).kept = 'same page';
+    });
+    await fillRequired(page, form);
+
+    const submit = form.getByRole('button', { name: '提交资料' });
+    await submit.scrollIntoViewIfNeeded();
+    const scrollTop = () => submit.evaluate((button) => button.parentElement?.scrollTop ?? -1);
+    const before = await scrollTop();
+    expect(before).toBeGreaterThan(200);
+
+    await dev.faults({
+      path: SAVE_PATH,
+      kind: 'error',
+      delayMs: 1200,
+      message: '店铺名称已被占用',
+      times: 1,
+    });
+    await submit.click();
+    // During the save the merchant sees only the spinner, as before.
+    await expect(form.getByTestId('form-loading')).toBeVisible();
+    await expect(form.getByTestId('order-form')).toBeHidden();
+    await page.screenshot({ path: test.info().outputPath('order-form-saving.png') });
+
+    await expect(page.getByText('店铺名称已被占用').first()).toBeVisible({ timeout: 10_000 });
+    await expect(form.getByTestId('form-loading')).toHaveCount(0);
+    await expect(submit).toBeVisible();
+    expect(await scrollTop()).toBe(before);
+    expect(frame.isDetached()).toBe(false);
+    expect(await frame.evaluate(() => (window as unknown as { kept?: string }).kept)).toBe(
+      'same page',
+    );
+    await expect(form.getByLabel('店铺/单位名称')).toHaveValue('拒收面馆');
+    await page.screenshot({ path: test.info().outputPath('order-form-save-refused.png') });
   });
 });

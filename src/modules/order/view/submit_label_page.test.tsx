@@ -5,6 +5,7 @@ import { Feedback } from '@/common/feedback';
 import { HttpService } from '@/http/http_service';
 import { BaseListResponse } from '@/model/base/base_list_response';
 import { BaseResponse } from '@/model/base/base_response';
+import { LoadingStatus } from '@/model/base/loading_status';
 import { Container } from '@/navigator/container';
 import { RouteHost } from '@/navigator/route_host';
 import { AppNavigator } from '@/navigator/route_stack';
@@ -15,9 +16,11 @@ import {
   FakeGeolocation,
   FakeHttp,
   FakeImagePicker,
+  deferred,
   makeOrderJson,
   recordFeedback,
 } from '../test_support/order_fakes';
+import { SubmitLabelController } from '../controller/submit_label_controller';
 import { SubmitLabelPage } from './submit_label_page';
 
 let http: FakeHttp;
@@ -106,6 +109,28 @@ describe('the three modes', () => {
     expect(await screen.findByTestId('form-loading')).toBeTruthy();
     expect(screen.getByRole('heading').textContent).toContain('提交资料');
     expect(screen.queryByRole('button', { name: '提交资料' })).toBeNull();
+  });
+});
+
+describe('saving', () => {
+  it('keeps the form mounted but hidden under the spinner, and shows it as it was after a refusal', async () => {
+    await showForm({ order: makeOrderJson(), isEditMode: true });
+    const controller = Container.find(SubmitLabelController);
+    const name = screen.getByLabelText('店铺/单位名称');
+    const answer = deferred<BaseResponse<string>>();
+    http.save = () => answer.promise;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '提交修改' }));
+    });
+    expect(screen.getByTestId('form-loading')).toBeTruthy();
+    expect(screen.getByTestId('order-form').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryByRole('button', { name: '提交修改' })).toBeNull();
+    await act(async () => answer.resolve(new BaseResponse<string>(true, '订单已锁定')));
+    expect(controller.loadingStatus).toBe(LoadingStatus.failed);
+    expect(screen.queryByTestId('form-loading')).toBeNull();
+    expect(screen.getByLabelText('店铺/单位名称')).toBe(name);
+    expect((name as HTMLInputElement).value).toBe('老街面馆');
+    expect(feedback.toasts).toEqual(['订单已锁定']);
   });
 });
 

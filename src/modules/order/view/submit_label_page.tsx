@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KeyboardUtils } from '@/common/keyboard_utils';
 import { LoadingStatus } from '@/model/base/loading_status';
@@ -75,32 +75,44 @@ const Body = observer(function Body(props: {
   modals: ModalHost;
 }): ReactElement {
   const { controller, modals } = props;
-  if (controller.loadingStatus === LoadingStatus.loading) {
-    return (
-      <div className={styles.spinner} data-testid="form-loading">
-        <AppLoadingIndicator size={28} />
-      </div>
-    );
-  }
+  const status = controller.loadingStatus;
+  const loading = status === LoadingStatus.loading;
+  // Once the catalogue load is over, the form stays mounted (hidden) under the spinner of a save,
+  // so that after a refusal the merchant finds it scrolled where it was, with the same preview.
+  const loaded = useRef(false);
+  if (status === LoadingStatus.success || status === LoadingStatus.failed) loaded.current = true;
+  const spinner = loading && (
+    <div className={styles.spinner} data-testid="form-loading">
+      <AppLoadingIndicator size={28} />
+    </div>
+  );
+  if (loading && !loaded.current) return <>{spinner}</>;
   const isNewOrder = !controller.isReadOnly && !controller.isEditMode;
   return (
     <>
-      {isNewOrder && <ProgressStepper />}
-      <div className={styles.scroll}>
-        <SectionHeader title="基础信息" />
-        <BasicInfoSection controller={controller} modals={modals} />
-        <div className={styles.gap} />
-        <SectionHeader title="地图信息" />
-        <MapInfoSection controller={controller} />
-        <div className={styles.gap} />
-        <ShopImageSection controller={controller} modals={modals} />
-        <div className={styles.gap} />
-        <BusinessLicenseSection controller={controller} />
-        <div className={styles.gap} />
-        <MoreDetailSection controller={controller} />
-        <div className={styles.gap} />
-        {!controller.isReadOnly && <SubmitButton controller={controller} />}
-        <div className={styles.gap} />
+      {spinner}
+      <div
+        className={[styles.form, loading ? styles.formHidden : ''].join(' ')}
+        aria-hidden={loading}
+        data-testid="order-form"
+      >
+        {isNewOrder && <ProgressStepper />}
+        <div className={styles.scroll}>
+          <SectionHeader title="基础信息" />
+          <BasicInfoSection controller={controller} modals={modals} />
+          <div className={styles.gap} />
+          <SectionHeader title="地图信息" />
+          <MapInfoSection controller={controller} />
+          <div className={styles.gap} />
+          <ShopImageSection controller={controller} modals={modals} />
+          <div className={styles.gap} />
+          <BusinessLicenseSection controller={controller} />
+          <div className={styles.gap} />
+          <MoreDetailSection controller={controller} />
+          <div className={styles.gap} />
+          {!controller.isReadOnly && <SubmitButton controller={controller} />}
+          <div className={styles.gap} />
+        </div>
       </div>
     </>
   );
