@@ -44,6 +44,7 @@ test.describe('FAQ and customer service when the backend misbehaves', () => {
     const error = topRoute(page).getByTestId('help-error');
     await expect(error).toContainText('加载失败: ');
     await expect(topRoute(page).getByRole('button', { name: '联系客服' })).toHaveCount(0);
+    await page.waitForTimeout(300); // the slide-in of the screen
     await page.screenshot({ path: test.info().outputPath('customer-service-error.png') });
     await error.getByRole('button', { name: '重试' }).click();
     await expect(topRoute(page).getByTestId('service-hours')).toContainText('服务时间');
