@@ -3,6 +3,8 @@ import { consent, expect, openRoute, signInWithWeChat, test, topRoute } from './
 import { createOrder } from './support/api_client';
 import { openMyOrders, orderCard } from './support/my_orders';
 import { openSettings } from './support/settings';
+import { DEVICE, choose, openNewForm } from './fixtures/order_form';
+import { licencePhoto, shopPhotos } from './fixtures/png_files';
 
 /** How far taps on a control reach, scanned out from its centre along both axes. */
 async function hitArea(control: Locator): Promise<{ width: number; height: number }> {
@@ -25,11 +27,13 @@ async function hitArea(control: Locator): Promise<{ width: number; height: numbe
 
 async function expectHitArea(control: Locator): Promise<void> {
   await expect(control).toBeVisible();
+  await control.scrollIntoViewIfNeeded();
   const drawn = (await control.boundingBox())!;
   const area = await hitArea(control);
-  expect(drawn.width, 'drawn as small as before').toBeLessThan(44);
-  expect(area.width).toBeGreaterThanOrEqual(44);
-  expect(area.height).toBeGreaterThanOrEqual(44);
+  expect(Math.min(drawn.width, drawn.height), 'drawn as small as before').toBeLessThan(44);
+  const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
+  expect(area.width, `tap width of ${name}`).toBeGreaterThanOrEqual(44);
+  expect(area.height, `tap height of ${name}`).toBeGreaterThanOrEqual(44);
 }
 
 /** WCAG contrast of each visible input's placeholder against the background behind it. */
@@ -66,18 +70,21 @@ async function placeholderContrasts(
   });
 }
 
-async function expectReadableHints(scope: Locator, count: number): Promise<void> {
+async function expectReadableHints(scope: Locator, count?: number): Promise<void> {
   const contrasts = await placeholderContrasts(scope);
-  expect(contrasts).toHaveLength(count);
+  if (count === undefined) expect(contrasts.length).toBeGreaterThan(0);
+  else expect(contrasts).toHaveLength(count);
   for (const { hint, ratio } of contrasts) {
     expect(ratio, `contrast of "${hint}"`).toBeGreaterThanOrEqual(4.5);
   }
 }
 
 /** Every visible text field of the screen has a name a screen reader can say. */
-async function expectNamedInputs(scope: Locator, count: number): Promise<void> {
+async function expectNamedInputs(scope: Locator, count?: number): Promise<void> {
   const fields = scope.locator('input:visible, textarea:visible');
-  await expect(fields).toHaveCount(count);
+  if (count === undefined) count = await fields.count();
+  else await expect(fields).toHaveCount(count);
+  expect(count).toBeGreaterThan(0);
   for (let index = 0; index < count; index++) {
     await expect(fields.nth(index)).toHaveAccessibleName(/\S/);
   }
@@ -156,5 +163,32 @@ test.describe('accessibility basics', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/opinion');
     await expectNamedInputs(topRoute(page), 1);
     await expectReadableHints(topRoute(page), 1);
+  });
+
+  test.describe('the order form', () => {
+    test.use({ permissions: ['geolocation'], geolocation: DEVICE });
+
+    test('inputs are named, hints readable, small controls answer in 44 x 44', async ({ page }) => {
+      const form = await openNewForm(page);
+      await expectNamedInputs(form);
+      await expectReadableHints(form);
+      await expectHitArea(form.getByRole('button', { name: '查看示例' }));
+
+      await choose(page, form.getByRole('button', { name: '上传门脸或招牌照片' }), shopPhotos(2));
+      await expect(form.getByTestId('shop-photos').getByRole('img')).toHaveCount(2, {
+        timeout: 15_000,
+      });
+      await choose(page, form.getByRole('button', { name: '上传营业执照' }), [licencePhoto()]);
+      await expect(form.getByRole('img', { name: '营业执照' })).toBeVisible();
+      for (const name of ['删除第1张照片', '删除第2张照片', '删除营业执照']) {
+        await expectHitArea(form.getByRole('button', { name }));
+      }
+      await form.getByTestId('shop-photos').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: test.info().outputPath('order-photos.png') });
+      // A tap just beside the first badge still removes that photo only.
+      const badge = (await form.getByRole('button', { name: '删除第1张照片' }).boundingBox())!;
+      await page.mouse.click(badge.x + badge.width / 2, badge.y - 8);
+      await expect(form.getByTestId('shop-photos').getByRole('img')).toHaveCount(1);
+    });
   });
 });
