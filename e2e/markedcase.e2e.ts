@@ -41,6 +41,16 @@ async function viewerScale(page: Page): Promise<number> {
   return match ? Number(match[1]) : 1;
 }
 
+/** Turns the wheel until `reached` holds (at most 80 notches), then 5 notches further. */
+async function wheelUntil(page: Page, deltaY: number, reached: (scale: number) => boolean) {
+  for (let i = 0; i < 80 && !reached(await viewerScale(page)); i++) {
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(20);
+  }
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, deltaY);
+  await page.waitForTimeout(200);
+}
+
 test.describe('marked cases', () => {
   test('the tab shows its banners and the visible cases in sortOrder; back does nothing there', async ({
     page,
@@ -86,17 +96,18 @@ test.describe('marked cases', () => {
     await expect(viewer).toHaveAttribute('data-image-state', 'loaded');
     await page.waitForTimeout(400); // the slide-in
     await page.screenshot({ path: 'test-results/case-detail.png' });
-    expect(await viewerScale(page)).toBeCloseTo(1, 2);
+    await expect.poll(() => viewerScale(page)).toBeCloseTo(1, 2);
 
     const box = await viewer.boundingBox();
     if (!box) throw new Error('viewer not laid out');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -200);
-    await expect.poll(() => viewerScale(page)).toBeCloseTo(3, 2);
+    // A busy browser merges wheel events, so turn until the limit is reached, then past it.
+    await wheelUntil(page, -200, (scale) => scale >= 2.999);
+    expect(await viewerScale(page)).toBeCloseTo(3, 2);
     await page.screenshot({ path: 'test-results/case-detail-zoomed-in.png' });
 
-    for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 200);
-    await expect.poll(() => viewerScale(page)).toBeCloseTo(0.5, 2);
+    await wheelUntil(page, 200, (scale) => scale <= 0.501);
+    expect(await viewerScale(page)).toBeCloseTo(0.5, 2);
     await page.screenshot({ path: 'test-results/case-detail-zoomed-out.png' });
 
     await detail.getByRole('button', { name: '返回' }).click();
