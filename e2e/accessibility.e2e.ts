@@ -36,11 +36,15 @@ async function expectHitArea(control: Locator): Promise<void> {
   expect(area.height, `tap height of ${name}`).toBeGreaterThanOrEqual(44);
 }
 
-/** WCAG contrast of each visible input's placeholder against the background behind it. */
+/**
+ * WCAG contrast of each visible input's placeholder (or, with `asText`, of the scope's own text)
+ * against the background behind it.
+ */
 async function placeholderContrasts(
   scope: Locator,
+  asText = false,
 ): Promise<Array<{ hint: string; ratio: number }>> {
-  return scope.evaluate((root) => {
+  return scope.evaluate((root, ownText) => {
     const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
     const luminance = ([r, g, b]: number[]) => {
       const channel = (value: number) => {
@@ -56,6 +60,12 @@ async function placeholderContrasts(
       }
       return [255, 255, 255];
     };
+    if (ownText) {
+      const [r, g, b] = rgb(getComputedStyle(root).color);
+      const behind = background(root);
+      const [light, dark] = [luminance([r, g, b]), luminance(behind)].sort((x, y) => y - x);
+      return [{ hint: root.textContent ?? '', ratio: (light + 0.05) / (dark + 0.05) }];
+    }
     const fields = Array.from(
       root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea'),
     ).filter((field) => field.placeholder && field.getClientRects().length > 0);
@@ -67,7 +77,7 @@ async function placeholderContrasts(
       const [light, dark] = [luminance(shown), luminance(behind)].sort((x, y) => y - x);
       return { hint: field.placeholder, ratio: (light + 0.05) / (dark + 0.05) };
     });
-  });
+  }, asText);
 }
 
 async function expectReadableHints(scope: Locator, count?: number): Promise<void> {
@@ -172,6 +182,8 @@ test.describe('accessibility basics', () => {
       const form = await openNewForm(page);
       await expectNamedInputs(form);
       await expectReadableHints(form);
+      const [industryHint] = await placeholderContrasts(form.getByText('请选择所属行业'), true);
+      expect(industryHint.ratio).toBeGreaterThanOrEqual(4.5);
       await expectHitArea(form.getByRole('button', { name: '查看示例' }));
 
       await choose(page, form.getByRole('button', { name: '上传门脸或招牌照片' }), shopPhotos(2));
