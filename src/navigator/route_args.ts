@@ -78,7 +78,3 @@ type KeysOf<T> = T extends object ? keyof T : never;
  */
 export type UncheckedArgs<N extends RouteName> =
   { readonly [K in KeysOf<ArgsOf<N>>]?: unknown } | undefined;
-
-/** A push's argument list: required where the route needs arguments, optional where it has none. */
-export type ArgsParam<N extends RouteName> =
-  undefined extends ArgsOf<N> ? [args?: ArgsOf<N>] : [args: ArgsOf<N>];

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';
 import { Feedback } from '@/common/feedback';
 import { Container, type DependencyContainer } from './container';
+import type { RouteArgsMap } from './route_args';
 import type { RouteArgs, RouteDefinition, RouteEntry } from './route_types';
 
 /** Decides about the phone's back button for one screen; returns true when it handled it. */
@@ -17,14 +18,26 @@ export interface ModalLayer {
   detach(): void;
 }
 
+/** The stack keeps every route's arguments as the plain map the screens read. */
+function plain(args: unknown): RouteArgs | undefined {
+  return args as RouteArgs | undefined;
+}
+
 /** A second back this soon after one that closed a dialog is the same gesture, not a new one. */
 export const REPEATED_BACK_MS = 500;
 
+/** Any name with any arguments: a stack built without a map of its routes. */
+type AnyRouteArgs = Record<string, RouteArgs | undefined>;
+
+/** A push's arguments: those the map gives a name it knows, a plain map for any other name. */
+export type PushArgs<M, N extends string> = N extends keyof M ? [args?: M[N]] : [args?: RouteArgs];
+
 /**
  * The named-route stack. Every entry stays mounted until it leaves the stack; leaving disposes
- * what its binding registered and completes the promise of the call that opened it.
+ * what its binding registered and completes the promise of the call that opened it. `M` maps the
+ * route names to their arguments, so pushes of a known name are checked.
  */
-export class RouteStack {
+export class RouteStack<M extends object = AnyRouteArgs> {
   stack: readonly RouteEntry[] = [];
 
   private routes = new Map<string, RouteDefinition>();
@@ -38,7 +51,7 @@ export class RouteStack {
     private readonly container: DependencyContainer,
     private readonly now: () => number = Date.now,
   ) {
-    makeObservable<RouteStack, 'replaceStack'>(this, {
+    makeObservable<RouteStack<M>, 'replaceStack'>(this, {
       stack: observable.ref,
       top: computed,
       replaceStack: action,
@@ -76,9 +89,12 @@ export class RouteStack {
   }
 
   /** Pushes a route; resolves with the value it is closed with, undefined if removed otherwise. */
-  toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  toNamed<T = unknown, N extends string = string>(
+    name: N,
+    ...[args]: PushArgs<M, N>
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.enter(name, args, (result) => resolve(result as T | undefined));
+      const entry = this.enter(name, plain(args), (result) => resolve(result as T | undefined));
       if (!entry) {
         resolve(undefined);
         return;
@@ -88,13 +104,19 @@ export class RouteStack {
   }
 
   /** Pushes a route in place of the current one. */
-  offNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.replaceTail(name, args, this.stack.length - 1);
+  offNamed<T = unknown, N extends string = string>(
+    name: N,
+    ...[args]: PushArgs<M, N>
+  ): Promise<T | undefined> {
+    return this.replaceTail(name, plain(args), this.stack.length - 1);
   }
 
   /** Pushes a route and removes every other route. */
-  offAllNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.replaceTail(name, args, 0);
+  offAllNamed<T = unknown, N extends string = string>(
+    name: N,
+    ...[args]: PushArgs<M, N>
+  ): Promise<T | undefined> {
+    return this.replaceTail(name, plain(args), 0);
   }
 
   /** Closes a showing snackbar; otherwise closes the top route when a route lies below it. */
@@ -244,4 +266,4 @@ export class RouteStack {
   }
 }
 
-export const AppNavigator = new RouteStack(Container);
+export const AppNavigator = new RouteStack<RouteArgsMap>(Container);

@@ -4,6 +4,7 @@ import { Logger } from '@/common/logger';
 import { PrivacyManager } from '@/manager/privacy_manager';
 import { UserManager } from '@/manager/user_manager';
 import type { ModalContext } from '@/widget/modal_host';
+import type { UncheckedArgs } from './route_args';
 import type { RouteArgs } from './route_types';
 
 /** Two back presses within this window close the app. */
@@ -27,7 +28,7 @@ export interface TabShellDeps {
 }
 
 /** Reads "tabIndex" when it is an integer; anything else gives the home tab. */
-export function initialTabIndex(args: RouteArgs | undefined): number {
+export function initialTabIndex(args: UncheckedArgs<'/main'>): number {
   const value = args?.tabIndex;
   return typeof value === 'number' && Number.isInteger(value) ? value : TAB_HOME;
 }

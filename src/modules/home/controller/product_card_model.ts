@@ -1,4 +1,4 @@
-import type { RouteArgs } from '@/navigator/route_types';
+import type { NewOrderArgs } from '@/navigator/route_args';
 import type { ProductEntity } from '@/modules/home/entity/product_entity';
 
 /** What one product card shows; a field the record lacks is simply left out. */
@@ -47,7 +47,10 @@ export function productCardModel(product: ProductEntity): ProductCardModel {
  * The six entries the order form reads for a new order, in this order; undefined when the record
  * lacks one of them, since no order can be placed for such a product.
  */
-export function submitLabelArguments(product: ProductEntity, type: number): RouteArgs | undefined {
+export function submitLabelArguments(
+  product: ProductEntity,
+  type: number,
+): NewOrderArgs | undefined {
   const name = field(product, 'name');
   const fixPrice = field(product, 'fixPrice');
   const sellPrice = field(product, 'sellPrice');

@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/generated/json/base/json_type';
 import { MarkedCaseEntity } from '@/modules/markedcase/entity/marked_case_entity';
+import type { UncheckedArgs } from '@/navigator/route_args';
 
 /** What a card or the detail view shows of a case; a field the record lacks shows as empty. */
 type CaseFields = typeof MarkedCaseEntity.fields;
@@ -39,7 +40,7 @@ export function caseItemJson(record: MarkedCaseEntity): JsonObject {
  * Anything else (absent, a list, text, a value that cannot convert) gives no record.
  */
 export function readCaseItem(
-  args: Record<string, unknown> | undefined,
+  args: UncheckedArgs<'/marked_case_detail'>,
 ): MarkedCaseEntity | undefined {
   const item = args?.caseItem;
   if (item instanceof MarkedCaseEntity) return item;

@@ -41,27 +41,6 @@ export interface OrderFormValues {
   moreDetail: string;
 }
 
-function numberArg(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function integerArg(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
-}
-
-/** A new order's product, from the route arguments the product list sends. */
-export function productValuesFromArgs(args: Record<string, unknown>): Partial<OrderFormValues> {
-  const type = integerArg(args.type, 1);
-  return {
-    productName: typeof args.name === 'string' ? args.name : '',
-    fixPrice: numberArg(args.fixPrice, 0.0),
-    sellPrice: numberArg(args.sellPrice, 0.0),
-    productId: integerArg(args.productId, 0),
-    type,
-    orderType: integerArg(args.orderType, type),
-  };
-}
-
 export interface OrderFill {
   /** The values read, in the order they were read; a failed read keeps those before it. */
   values: Partial<OrderFormValues>;

@@ -22,8 +22,8 @@ const REFUSAL_TEXTS: Record<Refusal, string> = {
 };
 
 /** 1 offers the preview and the location page; a failed query offers them too. */
-export async function fetchMapOpenStatus(http: HttpService, configType: unknown): Promise<number> {
-  const query = { configType: Number.isInteger(configType) ? (configType as number) : 1 };
+export async function fetchMapOpenStatus(http: HttpService, configType: number): Promise<number> {
+  const query = { configType };
   try {
     const response = await http.request<number>(ApiPaths.mapSwitch, HttpMethod.get, {
       queryParameters: query,

@@ -49,7 +49,8 @@ async function flush(): Promise<void> {
 
 /** Opens the form the way the app does: the route's binding registers, the first look-up creates. */
 async function openForm(args?: RouteArgs): Promise<SubmitLabelController> {
-  void AppNavigator.toNamed('/submitLabel', args);
+  // A plain name takes a raw map, as a journey's debug hook sends it, so bad arguments can be tried.
+  void AppNavigator.toNamed<unknown, string>('/submitLabel', args);
   const controller = Container.find(SubmitLabelController);
   await flush();
   return controller;

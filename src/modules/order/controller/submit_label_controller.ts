@@ -1,18 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
 import { Feedback } from '@/common/feedback';
+import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { AppNavigator } from '@/navigator/route_stack';
-import type { RouteArgs } from '@/navigator/route_types';
 import { platform } from '@/platform/platform';
 import type { GeoPosition, PickedImage } from '@/platform/ports';
 import { CoordinateUtil } from '@/util/coordinate_util';
 import { DelayedSteps } from '@/util/delayed_steps';
 import { errorText } from '@/util/error_text';
 import type { LocationResult } from '@/util/location_message';
-import { jsonConvert } from '@/generated/json';
 import type { IndustryEntity } from '../entity/industry_entity';
-import { OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import type { OrdersRecords } from '@/modules/mine/entity/orders_entity';
 import {
   chooseFirstLevel,
   chooseSecondLevel,
@@ -26,7 +25,6 @@ import {
   contactPhoneError,
   formErrors,
   formValuesFromOrder,
-  productValuesFromArgs,
   saveBody,
   type FormErrors,
   type OrderFormValues,
@@ -38,7 +36,14 @@ import {
   progressText,
   splitIndustry,
 } from './order_form_rules';
+import {
+  draftKeeperFor,
+  draftValuesOf,
+  type DraftKeeper,
+  type DraftValues,
+} from './order_draft_store';
 import { saveOrder } from './order_save';
+import { readSubmitLabelArgs, type SubmitLabelArgs } from './submit_label_args';
 import { acquirePosition, chooseOnLocationPage, fetchMapOpenStatus } from './shop_location';
 import { TextEditingController } from './text_editing_controller';
 import { UploadRun, uploadOne, type SendProgress } from './upload_run';
@@ -152,14 +157,15 @@ export class SubmitLabelController
   });
   readonly licenseRun = new UploadRun(this.send);
 
-  private readonly routeArgs: RouteArgs | undefined;
   private closed = false;
+  private draftKeeper: DraftKeeper | undefined;
+  /** A restored draft's position is not replaced by the quiet device fetch. */
+  private positionFromDraft = false;
   private readonly steps = new DelayedSteps(() => !this.closed);
 
-  /** `args` defaults to the arguments of the route being entered. */
-  constructor(args: RouteArgs | undefined = AppNavigator.arguments) {
+  /** `args` are the route's, read once by the binding. */
+  constructor(private readonly args: SubmitLabelArgs = readSubmitLabelArgs(undefined)) {
     super();
-    this.routeArgs = args;
     makeObservable<SubmitLabelController, 'apply' | 'setMirrored' | 'addShopImage'>(this, {
       shopName: observable,
       shopNameError: observable,
@@ -218,9 +224,10 @@ export class SubmitLabelController
   override onInit(): void {
     this.createTextControllers();
     super.onInit();
-    this.readArguments(this.routeArgs);
+    this.applyArguments(this.args);
     void this.loadIndustries();
     void this.checkMapIsOpen();
+    void this._offerDraft();
     if (this.latitude === '' && this.longitude === '' && !this.isReadOnly) {
       this.steps.later(INITIAL_LOCATION_DELAY_MS, () => void this._tryGetInitialLocation());
     }
@@ -228,6 +235,7 @@ export class SubmitLabelController
   }
 
   override onClose(): void {
+    this.draftKeeper?.close();
     this.closed = true;
     this.steps.cancel();
     this.shopImageRun.close();
@@ -329,7 +337,7 @@ export class SubmitLabelController
   // ---- shop location -----------------------------------------------------------------------
 
   async checkMapIsOpen(): Promise<void> {
-    const status = await fetchMapOpenStatus(this.httpService, this.routeArgs?.configType);
+    const status = await fetchMapOpenStatus(this.httpService, this.args.configType);
     this.apply({ mapOpenStatus: status });
   }
 
@@ -340,7 +348,8 @@ export class SubmitLabelController
   async _tryGetInitialLocation(): Promise<void> {
     try {
       const access = await acquirePosition(platform().geolocation, 'quiet', () => !this.closed);
-      if (access.granted && access.position) this.applyDevicePosition(access.position);
+      if (!access.granted || !access.position || this.positionFromDraft) return;
+      this.applyDevicePosition(access.position);
     } catch {
       // Quiet by design: the merchant can still place the shop on the location page.
     }
@@ -424,6 +433,27 @@ export class SubmitLabelController
     this.businessLicenseUrl = '';
   }
 
+  // ---- local draft of a new order ---------------------------------------------------------
+
+  /** Offers an earlier draft of this product's new order, then keeps the form's as it changes. */
+  private async _offerDraft(): Promise<void> {
+    const isNewOrder = this.orderNo === undefined && !this.isReadOnly && !this.isEditMode;
+    const keeper = draftKeeperFor(UserManager.instance.userId, this.productId, isNewOrder);
+    this.draftKeeper = keeper;
+    const draft = await keeper?.offer();
+    if (!keeper || this.closed) return;
+    if (draft) this.restoreDraft(draft);
+    keeper.keep(() => draftValuesOf(this));
+  }
+
+  private restoreDraft(draft: DraftValues): void {
+    this.apply(draft);
+    this._updateMapUrl();
+    this.positionFromDraft = draft.latitude !== '' || draft.longitude !== '';
+    if (draft.shopIndustry !== '')
+      this._findIndustryIds(draft.firstLevelName, draft.secondLevelName);
+  }
+
   // ---- applying what the parts return ------------------------------------------------------
 
   /** Writes fields; a mirrored one through its text controller, so its listener runs as well. */
@@ -471,15 +501,12 @@ export class SubmitLabelController
     }
   }
 
-  private readArguments(args: RouteArgs | undefined): void {
-    if (!args || typeof args !== 'object') return;
-    if (args.order === undefined || args.order === null) {
-      this.apply(productValuesFromArgs(args));
-      return;
-    }
-    this.isReadOnly = args.isReadOnly === true;
-    this.isEditMode = args.isEditMode === true;
-    const order = jsonConvert.convert(args.order, OrdersRecords);
+  private applyArguments({ product, order: opened }: SubmitLabelArgs): void {
+    if (product) this.apply(product);
+    if (!opened) return;
+    this.isReadOnly = opened.isReadOnly;
+    this.isEditMode = opened.isEditMode;
+    const order = opened.record;
     if (!order) return Feedback.toast('加载订单数据失败: 订单数据无法读取');
     try {
       this.orderNo = order.orderNo === '' ? undefined : order.orderNo;
@@ -508,6 +535,7 @@ export class SubmitLabelController
   }
 
   private afterSave(orderNo: string): void {
+    this.draftKeeper?.discard();
     if (this.orderNo !== undefined) {
       Feedback.toast('订单修改成功');
       AppNavigator.back(true);

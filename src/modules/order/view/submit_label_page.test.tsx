@@ -35,7 +35,8 @@ function routes(): RouteDefinition[] {
 
 async function showForm(args?: RouteArgs) {
   render(<RouteHost routes={routes()} initialRoute="/main" />);
-  act(() => void AppNavigator.toNamed('/submitLabel', args));
+  // A plain name takes a raw map, as a journey's debug hook sends it, so bad arguments can be tried.
+  act(() => void AppNavigator.toNamed<unknown, string>('/submitLabel', args));
   await screen.findByText('基础信息');
   return screen.getByRole('heading');
 }

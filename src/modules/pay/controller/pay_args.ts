@@ -1,3 +1,5 @@
+import type { UncheckedArgs } from '@/navigator/route_args';
+
 /** A number becomes itself; a text is read as a decimal number; anything else gives none. */
 export function toDouble(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -25,7 +27,7 @@ function hasValue(value: unknown): boolean {
 }
 
 /** Reads the arguments of "/pay"; absent or unusable entries take their defaults. */
-export function readPayArgs(args: Record<string, unknown> | undefined): PayArgs {
+export function readPayArgs(args: UncheckedArgs<'/pay'>): PayArgs {
   if (!args) return { orderNo: '', productName: '', productId: 0, orderAmount: 0 };
   const productId = typeof args.productId === 'number' ? Math.trunc(args.productId) : 0;
   const listPrice = toDouble(hasValue(args.fixPrice) ? args.fixPrice : args.fix_price);

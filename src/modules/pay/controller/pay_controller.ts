@@ -10,7 +10,7 @@ import { platform } from '@/platform/platform';
 import type { WeChatResponse } from '@/platform/ports';
 import { errorText } from '@/util/error_text';
 import { alipayOutcome, cleanOrderString } from './alipay_result';
-import { readPayArgs } from './pay_args';
+import { readPayArgs, type PayArgs } from './pay_args';
 import { normalizeWechatPayParams, timestampOf, type WechatPayParams } from './wechat_pay_params';
 import { ApiPaths } from '@/http/api_paths';
 
@@ -44,7 +44,8 @@ export class PayController extends BaseController {
   /** An advance-pay request or an Alipay payment is under way; a second confirm must not pay twice. */
   private paymentInFlight = false;
 
-  constructor() {
+  /** `args` are the route's, read once by the binding. */
+  constructor(private readonly args: PayArgs = readPayArgs(undefined)) {
     super();
     makeObservable<PayController, '_tick'>(this, {
       orderAmount: observable,
@@ -64,16 +65,13 @@ export class PayController extends BaseController {
       if (response.kind === 'pay') this._handleWeChatPayResponse(response);
     });
     this.selectedMethod = PaymentMethod.wechat;
-    const args = AppNavigator.arguments;
-    if (args) {
-      const read = readPayArgs(args);
-      this.orderNo = read.orderNo;
-      this.productName = read.productName;
-      this.productId = read.productId;
-      this.orderAmount = read.orderAmount;
-      this.hasFixPrice = read.fixPrice !== undefined;
-      if (read.fixPrice !== undefined) this.fixPrice = read.fixPrice;
-    }
+    const { args } = this;
+    this.orderNo = args.orderNo;
+    this.productName = args.productName;
+    this.productId = args.productId;
+    this.orderAmount = args.orderAmount;
+    this.hasFixPrice = args.fixPrice !== undefined;
+    if (args.fixPrice !== undefined) this.fixPrice = args.fixPrice;
     this.startCountdown();
   }
 
