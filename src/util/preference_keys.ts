@@ -45,6 +45,8 @@ export const Preferences = {
   privacyPolicyAgreed: flag('privacy_policy_agreed'),
   privacyPolicyVersion: text('privacy_policy_version', ''),
   deviceUniqueId: optionalText('device_unique_id'),
+  /** New orders' unsent form drafts, per account and product, as JSON; never the token. */
+  orderDrafts: optionalText('order_drafts'),
 } as const;
 
 const ALL: readonly PreferenceEntry<unknown>[] = Object.values(Preferences);
