@@ -1,0 +1,363 @@
+// How smoothly "我的订单" scrolls through 1 000 orders on a mid phone.
+//
+// Builds the client, starts the development backend on a fresh database, signs one account in
+// through the app, seeds 1 000 unpaid orders for it (each with its own storefront photo) the way
+// the order form saves them, opens "我的订单" at 375 × 812 with the CPU 4× slower, scrolls with
+// touch gestures until every page has loaded and then back to the top, and prints the frame times
+// while scrolling, the time from reaching the end of the list to the next page's cards on screen,
+// and the JS heap before and after.
+//
+//   npm run bench:orders
+//   BENCH_STATIC_DIR=/tmp/build BENCH_ORDERS=1000 npm run bench:orders   (reuse a build)
+//   BENCH_OUT=dir                                                       (screenshots)
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { AES } from '../src/util/aes_util';
+import { orderBody } from '../server/src/testing/order_body';
+import { pngBytes } from '../e2e/fixtures/png_files';
+import { findChromium } from './find_chromium.mjs';
+
+const ORDER_COUNT = Number(process.env.BENCH_ORDERS ?? 1000);
+const OUT_DIR = resolve(process.env.BENCH_OUT ?? 'test-results/bench');
+const CPU_SLOWDOWN = 4;
+const FRAME_BUDGET_MS = 16.7;
+/** Frames are shown on the display's 60 Hz beat; rAF times jitter around it by a few tenths. */
+const VSYNC_MS = 1000 / 60;
+/** A brisk flick on a phone; each gesture travels this far at this speed. */
+const GESTURE_DISTANCE = 2400;
+const GESTURE_SPEED = 3000;
+const SEED_PARALLEL = 8;
+const API = '/mapapi/mapServer';
+/** The development backend's payload key (the client's development setting). */
+const PAYLOAD_KEY = 'CorvanaDevKey016';
+
+type Json = Record<string, unknown>;
+
+function log(line = ''): void {
+  process.stdout.write(`${line}\n`);
+}
+
+function build(): string {
+  if (process.env.BENCH_STATIC_DIR) return resolve(process.env.BENCH_STATIC_DIR);
+  const outDir = join(mkdtempSync(join(tmpdir(), 'corvana-bench-orders-')), 'dist');
+  log(`▶ building the client into ${outDir}`);
+  const result = spawnSync(
+    join('node_modules', '.bin', 'vite'),
+    ['build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error('the client build failed');
+  return outDir;
+}
+
+async function startBackend(staticDir: string): Promise<{ origin: string; child: ChildProcess }> {
+  const port = execFileSync(process.execPath, ['scripts/free_port.mjs']).toString();
+  const child = spawn(join('node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: port,
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'corvana-bench-orders-data-')),
+      STATIC_DIR: staticDir,
+      DEV_MODE: '1',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${origin}${API}/api/v1/home/kingkongArea/list`)).ok) {
+        return { origin, child };
+      }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  child.kill();
+  throw new Error('the development backend did not start');
+}
+
+function decode(text: string): Json {
+  const decrypted = AES.getDecrypt(text, PAYLOAD_KEY);
+  return Object.keys(decrypted).length > 0 ? decrypted : (JSON.parse(text) as Json);
+}
+
+/** Seeds `count` orders for the account of `token`: one photo upload and one save each. */
+async function seedOrders(origin: string, token: string, count: number): Promise<void> {
+  const headers = { Authorization: token };
+  const products = decode(
+    await (await fetch(`${origin}${API}/api/v1/home/mapProduct/list`, { headers })).text(),
+  ).data as Json[];
+  const photo = (n: number) =>
+    pngBytes([(n * 37) % 256, (n * 91) % 256, (n * 53) % 256] as [number, number, number], 160);
+  const seedOne = async (n: number) => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(photo(n))], { type: 'image/png' }), `s${n}.png`);
+    const upload = decode(
+      await (
+        await fetch(`${origin}${API}/api/v1/cos/upload-file`, {
+          method: 'POST',
+          headers,
+          body: form,
+        })
+      ).text(),
+    );
+    if (upload.error !== false) throw new Error(`upload ${n}: ${String(upload.message)}`);
+    const product = products[n % products.length];
+    const body = orderBody(product, [upload.data as string], {
+      shopName: `第${n + 1}号店·老街坊面馆`,
+      moreDetail: '',
+    });
+    const saved = decode(
+      await (
+        await fetch(`${origin}${API}/api/v1/order/saveOrUpdate`, {
+          method: 'POST',
+          headers: { ...headers, 'Content-Type': 'application/json' },
+          body: AES.getEncryptData(body, PAYLOAD_KEY),
+        })
+      ).text(),
+    );
+    if (saved.error !== false) throw new Error(`order ${n}: ${String(saved.message)}`);
+  };
+  let next = 0;
+  const worker = async () => {
+    while (next < count) await seedOne(next++);
+  };
+  await Promise.all(Array.from({ length: SEED_PARALLEL }, worker));
+}
+
+/** Consents and signs in through the WeChat sandbox, as a merchant would. */
+async function signIn(page: Page, origin: string): Promise<string> {
+  await page.goto(`${origin}/`);
+  const consent = page.getByRole('dialog').filter({ hasText: '同意并继续' });
+  await consent.getByText('继续使用即表明您已阅读并同意', { exact: false }).click();
+  await consent.getByText('同意并继续').click();
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByRole('button', { name: /^我的订单/ }).click();
+  await page.locator('[data-top="true"]').getByText('微信登录').click();
+  await page.getByRole('dialog').filter({ hasText: '同意并登录' }).getByText('同意并登录').click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '微信沙箱' })
+    .getByText('同意', { exact: true })
+    .click();
+  await page.getByText('登录成功').waitFor();
+  await page.locator('[data-route]').first().waitFor();
+  const token = await page.evaluate(() => localStorage.getItem('corvana.token'));
+  if (!token) throw new Error('the sign-in stored no token');
+  return token;
+}
+
+/** In the page: frame times from requestAnimationFrame, and when each further page got drawn. */
+function instrumentList(): void {
+  interface Probe {
+    frames: number[];
+    recording: boolean;
+    /** When the list first came within 100 px of its end, for each card count. */
+    reachedEnd: Map<number, number>;
+    drawn: Array<[number, number]>;
+  }
+  const probe: Probe = { frames: [], recording: false, reachedEnd: new Map(), drawn: [] };
+  (window as unknown as { __orders: Probe }).__orders = probe;
+  let last = 0;
+  const tick = (now: number) => {
+    if (probe.recording && last > 0) probe.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const cardCount = () => document.querySelectorAll('[data-testid=order-card]').length;
+  document.addEventListener(
+    'scroll',
+    (event) => {
+      const list = event.target as HTMLElement;
+      if (!list.querySelector?.('[data-testid=order-list]')) return;
+      const count = cardCount();
+      if (list.scrollHeight - list.clientHeight - list.scrollTop <= 100) {
+        if (!probe.reachedEnd.has(count)) probe.reachedEnd.set(count, performance.now());
+      }
+    },
+    { capture: true, passive: true },
+  );
+  let known = 0;
+  new MutationObserver(() => {
+    const count = cardCount();
+    if (count <= known) return;
+    const from = known;
+    known = count;
+    // Drawn: the frame after the one in which the new cards were laid out.
+    requestAnimationFrame(() =>
+      requestAnimationFrame((now) => {
+        const reached = probe.reachedEnd.get(from);
+        if (reached !== undefined) probe.drawn.push([count, now - reached]);
+      }),
+    );
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+interface Probe {
+  frames: number[];
+  drawn: Array<[number, number]>;
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+async function gesture(cdp: CDPSession, yDistance: number): Promise<void> {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 500,
+    yDistance,
+    speed: GESTURE_SPEED,
+    // Headless Chromium does not scroll inner elements by synthetic touch; the wheel does.
+    gestureSourceType: 'mouse',
+    preventFling: true,
+    repeatCount: 1,
+  });
+}
+
+const list = (page: Page) =>
+  page.locator('[data-route="/mine_order"][data-top="true"] [data-testid=order-list]');
+
+/** A frame's time on the display: whole beats, so 16.6 and 16.8 both count as one frame. */
+const onBeat = (frame: number) => Math.max(1, Math.round(frame / VSYNC_MS)) * VSYNC_MS;
+
+function stats(raw: number[]) {
+  const frames = raw.map(onBeat);
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const over = frames.filter((f) => f > FRAME_BUDGET_MS).length;
+  const rawSorted = [...raw].sort((a, b) => a - b);
+  return {
+    rawP95: rawSorted[Math.min(rawSorted.length - 1, Math.floor(0.95 * rawSorted.length))] ?? 0,
+    frames: frames.length,
+    median: at(0.5),
+    p95: at(0.95),
+    max: sorted[sorted.length - 1],
+    overShare: frames.length === 0 ? 0 : over / frames.length,
+  };
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function main(): Promise<void> {
+  const staticDir = build();
+  const { origin, child } = await startBackend(staticDir);
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium not found: install "chromium" or set CHROMIUM_PATH');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    // tsx keeps function names with a helper that the browser does not have.
+    await context.addInitScript('globalThis.__name = (target) => target;');
+    await context.addInitScript(instrumentList);
+    const page = await context.newPage();
+    const token = await signIn(page, origin);
+
+    log(`▶ seeding ${ORDER_COUNT} orders with a photo each`);
+    const seedStart = Date.now();
+    await seedOrders(origin, token, ORDER_COUNT);
+    log(`  seeded in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page
+      .locator('[data-top="true"]')
+      .getByRole('button', { name: /^我的订单/ })
+      .click();
+    const cards = list(page).locator('[data-testid=order-card]');
+    await cards.nth(9).waitFor();
+    await page.waitForTimeout(1000);
+    const heapBefore = await heapMb(cdp);
+
+    log('▶ scrolling down until every page has loaded');
+    const endText = page.locator('[data-route="/mine_order"]').getByText('已经到底了~');
+    await page.evaluate(() => {
+      (window as unknown as { __orders: { recording: boolean } }).__orders.recording = true;
+    });
+    const downStart = Date.now();
+    while (!(await endText.isVisible())) {
+      await gesture(cdp, -GESTURE_DISTANCE);
+      if (Date.now() - downStart > 20 * 60_000) throw new Error('the list never reached its end');
+    }
+    const down = await page.evaluate(() => {
+      const probe = (window as unknown as { __orders: Probe }).__orders;
+      const taken = { frames: [...probe.frames], drawn: [...probe.drawn] };
+      probe.frames.length = 0;
+      return taken;
+    });
+    const loaded = await cards.count();
+    mkdirSync(OUT_DIR, { recursive: true });
+    await page.screenshot({ path: join(OUT_DIR, 'orders-end.png') });
+
+    log('▶ scrolling back to the top');
+    const atTop = () =>
+      list(page).evaluate((element) => (element.parentElement as HTMLElement).scrollTop <= 0);
+    while (!(await atTop())) await gesture(cdp, GESTURE_DISTANCE);
+    const up = await page.evaluate(() => {
+      const probe = (window as unknown as { __orders: Probe & { recording: boolean } }).__orders;
+      probe.recording = false;
+      return { frames: [...probe.frames] };
+    });
+    await page.screenshot({ path: join(OUT_DIR, 'orders-top.png') });
+    await page.waitForTimeout(1000);
+    const heapAfter = await heapMb(cdp);
+
+    const all = stats([...down.frames, ...up.frames]);
+    const waits = down.drawn.map(([, wait]) => wait).sort((a, b) => a - b);
+    log();
+    log(
+      `orders loaded: ${loaded} (CPU ${CPU_SLOWDOWN}× slower, 375 × 812, wheel gestures of ${GESTURE_DISTANCE} px at ${GESTURE_SPEED} px/s)`,
+    );
+    for (const [name, part] of [
+      ['down (loading pages)', stats(down.frames)],
+      ['up (all loaded)', stats(up.frames)],
+      ['whole run', all],
+    ] as const) {
+      log(
+        `frames ${name.padEnd(21)} n=${String(part.frames).padStart(5)}  median ${ms(part.median)}` +
+          `  p95 ${ms(part.p95)} (raw ${ms(part.rawP95)})  max ${ms(part.max)}  over ${FRAME_BUDGET_MS} ms ${(part.overShare * 100).toFixed(1)} %`,
+      );
+    }
+    if (waits.length > 0) {
+      log(
+        `end reached → next page drawn: n=${waits.length}  median ${ms(waits[Math.floor(waits.length / 2)])}` +
+          `  p95 ${ms(waits[Math.min(waits.length - 1, Math.floor(waits.length * 0.95))])}  max ${ms(waits[waits.length - 1])}`,
+      );
+    }
+    log(
+      `JS heap: ${heapBefore.toFixed(1)} MB with the first page, ${heapAfter.toFixed(1)} MB after`,
+    );
+    const pass = all.p95 <= FRAME_BUDGET_MS && loaded === ORDER_COUNT;
+    log(
+      `target p95 ≤ ${FRAME_BUDGET_MS} ms with ${ORDER_COUNT} orders: ${pass ? 'met' : 'MISSED'}`,
+    );
+  } finally {
+    await browser.close();
+    child.kill();
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+});
