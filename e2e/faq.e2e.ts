@@ -67,6 +67,14 @@ test.describe('FAQ', () => {
     await expect(faq.getByTestId('faq-question')).toHaveText(SEEDED_ORDER);
     await expect(faq.getByTestId('faq-item').first().getByText('Q', { exact: true })).toBeVisible();
     await expect(faq.getByTestId('faq-item').first().getByText('A', { exact: true })).toBeVisible();
+    // The corner beside each badge is the small one.
+    const radii = (testId: string) =>
+      faq
+        .getByTestId(testId)
+        .first()
+        .evaluate((bubble) => getComputedStyle(bubble).borderRadius);
+    expect(await radii('faq-question')).toBe('4px 16px 16px');
+    expect(await radii('faq-answer')).toBe('16px 4px 16px 16px');
     // Only the first question carries a picture, and it loads.
     const pictures = faq.locator('[data-image-state]');
     await expect(pictures).toHaveCount(1);
