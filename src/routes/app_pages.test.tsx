@@ -19,7 +19,7 @@ const MAP_NAMES: Record<RouteName, true> = {
   '/opinion': true,
   '/about_us': true,
   '/mine_order': true,
-  '/h5': 15,
+  '/h5': true,
   '/markedcase': true,
   '/marked_case_detail': true,
   '/mine_customer': true,
