@@ -166,12 +166,6 @@ export class RouteStack<M extends object = AnyRouteArgs> {
     };
   }
 
-  /** Whether the top screen shows a dialog or sheet. */
-  get hasOpenModal(): boolean {
-    const top = this.top;
-    return top !== undefined && this.newestModalLayer(top.key) !== undefined;
-  }
-
   private newestModalLayer(routeKey: string): ModalLayer | undefined {
     let newest: ModalLayer | undefined;
     for (const layer of this.modalLayers.get(routeKey) ?? []) {
