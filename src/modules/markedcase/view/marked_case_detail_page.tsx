@@ -2,10 +2,11 @@ import { useState, type ReactElement } from 'react';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { du } from '@/common/design_units';
-import { useController } from '@/navigator/use_controller';
+import { useController, useRouteArgs } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { BackButton } from '@/widgets/back_button';
 import { MarkedCaseDetailController } from '@/modules/markedcase/controller/marked_case_detail_controller';
+import { caseView, readCaseItem } from '@/modules/markedcase/controller/case_item';
 import styles from './marked_case_detail_page.module.css';
 
 /** Zoom range of the viewer, as multiples of the picture's fitted size. */
@@ -61,7 +62,10 @@ function ZoomablePicture({ src }: { src: string }): ReactElement {
 
 /** One case's picture on black, to pan and zoom, with its title and map platform below. */
 export function MarkedCaseDetailPage(): ReactElement {
-  const view = useController(MarkedCaseDetailController).caseView;
+  useController(MarkedCaseDetailController);
+  const args = useRouteArgs();
+  // Without a usable "caseItem" the screen stays usable: no picture, an empty title.
+  const [view] = useState(() => caseView(readCaseItem(args)));
   return (
     <div className={styles.page} data-testid="case-detail">
       {view.imageUrl === '' ? (
