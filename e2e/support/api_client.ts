@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { AES } from '../../src/util/aes_util';
-import { orderBody } from '../../server/src/testing/order_body';
+import { orderBody } from '../../contract/order_body';
+import { decryptPayload, encryptPayload } from '../../contract/payload_cipher';
 
 const API = '/mapapi/mapServer';
 /** The development backend's payload key (the client's own development setting). */
@@ -16,8 +16,10 @@ const ONE_PIXEL_PNG = Buffer.from(
 type Json = Record<string, unknown>;
 
 function decode(text: string): Json {
-  const decrypted = AES.getDecrypt(text, PAYLOAD_KEY);
-  return Object.keys(decrypted).length > 0 ? decrypted : (JSON.parse(text) as Json);
+  const decrypted = decryptPayload(text, PAYLOAD_KEY);
+  return decrypted !== undefined && Object.keys(decrypted).length > 0
+    ? decrypted
+    : (JSON.parse(text) as Json);
 }
 
 /** The signed-in browser's session token, as the app stored it. */
@@ -49,7 +51,7 @@ export async function signInNewAccount(request: APIRequestContext): Promise<stri
     await (
       await request.post(`${API}/api/v1/user/wechatLogin`, {
         headers: { 'Content-Type': 'application/json' },
-        data: AES.getEncryptData({ code }, PAYLOAD_KEY),
+        data: encryptPayload({ code }, PAYLOAD_KEY),
       })
     ).text(),
   );
@@ -87,7 +89,7 @@ export async function createOrderFor(
     await (
       await request.post(`${API}/api/v1/order/saveOrUpdate`, {
         headers: { ...headers, 'Content-Type': 'application/json' },
-        data: AES.getEncryptData(body, PAYLOAD_KEY),
+        data: encryptPayload(body, PAYLOAD_KEY),
       })
     ).text(),
   );

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerOptions } from './config';
-import type { Db } from './db';
-import type { ContentStore } from './content';
 import type { SignInLimiter } from './sign_in_limiter';
-import { lookupSession, type UserRow } from './auth';
+import type { Stores } from './store/stores';
+import type { UserRow } from './store/user_store';
+import { lookupSession } from './auth';
 import {
   ApiError,
   decodeBody,
@@ -17,9 +17,8 @@ import {
 export const API_BASE = '/mapapi/mapServer';
 
 export interface Context {
-  db: Db;
   options: ServerOptions;
-  content: ContentStore;
+  stores: Stores;
   uploadsDir: string;
   signInLimiter: SignInLimiter;
 }
@@ -67,7 +66,10 @@ export function registerApi(app: FastifyInstance, ctx: Context, routes: ApiRoute
           let data: unknown;
           if (route.auth === 'required') {
             const header = request.headers.authorization;
-            const session = lookupSession(ctx.db, typeof header === 'string' ? header : undefined);
+            const session = lookupSession(
+              ctx.stores.sessions,
+              typeof header === 'string' ? header : undefined,
+            );
             if ('problem' in session) {
               throw new ApiError(
                 session.problem === 'missing' ? messages.notSignedIn : messages.sessionExpired,

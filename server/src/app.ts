@@ -6,19 +6,21 @@ import path from 'node:path';
 import { API_BASE, registerApi, type Context } from './api';
 import { seedDevAccounts } from './auth';
 import { repoPaths, resolveOptions, type ServerOptions } from './config';
-import { ContentStore } from './content';
 import { registerCompression } from './compression';
 import { openDatabase } from './db';
 import { registerDevRoutes } from './dev/dev_routes';
 import { failure, messages } from './envelope';
 import { FaultTable, registerFaultHook } from './faults';
 import { contentRoutes } from './routes/content_routes';
+import { feedbackRoutes } from './routes/feedback_routes';
 import { orderRoutes } from './routes/order_routes';
 import { registerPages } from './routes/page_routes';
 import { payRoutes } from './routes/pay_routes';
 import { SignInLimiter } from './sign_in_limiter';
-import { userRoutes } from './routes/user';
-import { MAX_UPLOAD_BYTES, registerUploadFiles, uploadRoutes } from './uploads';
+import { registerUploadFiles, uploadRoutes } from './routes/upload_routes';
+import { userRoutes } from './routes/user_routes';
+import { openStores } from './store/stores';
+import { MAX_UPLOAD_BYTES } from './uploads';
 
 const NO_CLIENT_PAGE = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Corvana地图标注</title></head>
@@ -69,11 +71,11 @@ export async function buildServer(
   const db = openDatabase(options.dataDir);
   const uploadsDir = path.join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
-  const content = new ContentStore(db);
-  content.seedMissing();
-  if (options.devMode) await seedDevAccounts(db, options.devAccountPassword);
+  const stores = openStores(db);
+  stores.content.seedMissing();
+  if (options.devMode) await seedDevAccounts(stores, options.devAccountPassword);
   const signInLimiter = new SignInLimiter(options.signInLimits, options.now);
-  const ctx: Context = { db, options, content, uploadsDir, signInLimiter };
+  const ctx: Context = { options, stores, uploadsDir, signInLimiter };
 
   // Logging stays off: requests carry tokens and bodies that must not end up in a log.
   const app = Fastify({
@@ -110,6 +112,7 @@ export async function buildServer(
     ...userRoutes(ctx),
     ...contentRoutes(ctx),
     ...orderRoutes(ctx),
+    ...feedbackRoutes(ctx),
     ...uploadRoutes(ctx),
     ...payRoutes(ctx),
   ]);

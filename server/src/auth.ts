@@ -1,15 +1,7 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import type { Db } from './db';
-
-export interface UserRow {
-  id: number;
-  openid: string | null;
-  mobile: string | null;
-  password_hash: string | null;
-  nickname: string;
-  avatar_url: string;
-  created_at: number;
-}
+import type { SessionStore } from './store/session_store';
+import type { Stores } from './store/stores';
+import type { UserRow, UserStore } from './store/user_store';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
@@ -56,27 +48,31 @@ export async function verifyPassword(password: string, stored: string | null): P
 /** Only a digest of each token is stored, so a copy of the database signs nobody in. */
 export const tokenDigest = (token: string) => createHash('sha256').update(token).digest('hex');
 
-export function createSession(db: Db, userId: number, ttlMs: number): string {
+export function createSession(sessions: SessionStore, userId: number, ttlMs: number): string {
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
-  db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(tokenDigest(token), userId, now, now + ttlMs);
+  sessions.add(tokenDigest(token), userId, now, now + ttlMs);
   return token;
 }
 
 export type SessionLookup = { user: UserRow } | { problem: 'missing' | 'expired' };
 
-export function lookupSession(db: Db, token: string | undefined): SessionLookup {
+export function lookupSession(sessions: SessionStore, token: string | undefined): SessionLookup {
   if (token === undefined || token.trim() === '') return { problem: 'missing' };
-  const row = db
-    .prepare(
-      `SELECT u.*, s.expires_at AS session_expires FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ?`,
-    )
-    .get(tokenDigest(token.trim())) as (UserRow & { session_expires: number }) | undefined;
+  const row = sessions.userOf(tokenDigest(token.trim()));
   if (row === undefined || row.session_expires <= Date.now()) return { problem: 'expired' };
   return { user: row };
+}
+
+/** Issues a one-time WeChat authorisation code, as the WeChat app would after the user agrees. */
+export function issueWechatCode(
+  users: UserStore,
+  openid?: string,
+): { code: string; openid: string } {
+  const id = openid ?? `dev_${randomBytes(12).toString('hex')}`;
+  const code = randomBytes(16).toString('hex');
+  users.addWechatCode(code, id, Date.now() + 5 * 60 * 1000);
+  return { code, openid: id };
 }
 
 /** Development accounts signed in with mobile and password. */
@@ -85,18 +81,15 @@ export const devAccounts = [
   { mobile: '13900139000', nickname: '测试商户' },
 ];
 
-export async function seedDevAccounts(db: Db, password: string): Promise<void> {
-  const exists = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
-  const missing = devAccounts.filter((account) => exists.get(account.mobile) === undefined);
+export async function seedDevAccounts(stores: Stores, password: string): Promise<void> {
+  const missing = devAccounts.filter(
+    (account) => stores.users.byMobile(account.mobile) === undefined,
+  );
   if (missing.length === 0) return;
   const hashes = await Promise.all(missing.map(() => hashPassword(password)));
-  const insert = db.prepare(
-    `INSERT INTO users (mobile, password_hash, nickname, created_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT(mobile) DO NOTHING`,
-  );
-  db.transaction(() => {
+  stores.transaction(() => {
     missing.forEach((account, index) =>
-      insert.run(account.mobile, hashes[index], account.nickname, Date.now()),
+      stores.users.addMobileUser(account.mobile, hashes[index], account.nickname, Date.now()),
     );
-  })();
+  });
 }

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AES } from '../../src/util/aes_util';
+import { encryptPayload } from '../../contract/payload_cipher';
 import { MAX_UPLOAD_BYTES } from './uploads';
 import { PNG, startServer, type Json, type TestServer } from './testing/harness';
 import { firstProduct, orderBody } from './testing/order_body';
@@ -261,7 +261,7 @@ describe('bad requests change nothing', () => {
     },
     {
       label: 'a body encrypted with another key',
-      call: () => ({ rawBody: AES.getEncryptData({ a: 1 }, 'AnotherKey123456') }),
+      call: () => ({ rawBody: encryptPayload({ a: 1 }, 'AnotherKey123456') }),
       message: '请求数据无法解密，请检查数据后重试',
     },
     {

@@ -1,36 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from './db';
-
-export interface OrderRow {
-  id: number;
-  order_no: string;
-  user_id: number;
-  mobile: string;
-  shop_name: string;
-  price: string;
-  fix_price: number;
-  type: number;
-  order_type: number;
-  product_id: number;
-  product_name: string;
-  address: string;
-  address_detail: string;
-  la: string;
-  lo: string;
-  biz_hours: string;
-  biz_phone: string;
-  shop_industry: string;
-  business_file: string;
-  contacts_person: string;
-  more_detail: string;
-  audit: number;
-  audit_opinion: string | null;
-  out_trade_no: string | null;
-  pay_source: string | null;
-  pay_datetime: number | null;
-  create_datetime: number;
-  update_datetime: number;
-}
+import type { OrderRow, PhotoRow } from './store/order_store';
 
 export const AUDIT = { unpaid: 2, labelling: 3, done: 4, toCorrect: 5 } as const;
 
@@ -48,19 +17,8 @@ export function newOrderNo(now = new Date()): string {
   return `CV${stamp}${pad(randomInt(0, 1_000_000), 6)}`;
 }
 
-interface PhotoRow {
-  id: number;
-  file_name: string;
-  create_datetime: number;
-}
-
 /** One order in the shape the client reads (every key, raw fields as null when unknown). */
-export function orderRecord(db: Db, order: OrderRow, origin: string) {
-  const photos = db
-    .prepare(
-      'SELECT id, file_name, create_datetime FROM store_photos WHERE order_id = ? ORDER BY position',
-    )
-    .all(order.id) as PhotoRow[];
+export function orderRecord(order: OrderRow, photos: PhotoRow[], origin: string) {
   return {
     id: order.id,
     mobile: order.mobile,

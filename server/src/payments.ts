@@ -1,7 +1,10 @@
 import { createHmac, createSign, generateKeyPairSync, randomBytes } from 'node:crypto';
 import type { Context } from './api';
-import { getMeta, setMeta, type Db } from './db';
-import { AUDIT, type OrderRow } from './orders';
+import { AUDIT } from './orders';
+import type { MetaStore } from './store/meta_store';
+import type { OrderRow } from './store/order_store';
+import type { PaymentRow, PaymentStore } from './store/payment_store';
+import type { Stores } from './store/stores';
 
 export const PAYMENT_TYPE = { wechat: 13, alipay: 21 } as const;
 
@@ -9,43 +12,25 @@ const SANDBOX_MCH_ID = '1900000109';
 const SANDBOX_ALIPAY_APP_ID = '2021000000000000';
 
 /** Signing material of the sandbox merchant, made once per database (never built in). */
-function merchantSecrets(db: Db): { wechatKey: string; alipayPrivateKey: string } {
-  let wechatKey = getMeta(db, 'sandbox_wechat_key');
-  let alipayPrivateKey = getMeta(db, 'sandbox_alipay_private_key');
+function merchantSecrets(meta: MetaStore): { wechatKey: string; alipayPrivateKey: string } {
+  let wechatKey = meta.get('sandbox_wechat_key');
+  let alipayPrivateKey = meta.get('sandbox_alipay_private_key');
   if (wechatKey === undefined || alipayPrivateKey === undefined) {
     wechatKey = randomBytes(16).toString('hex');
     alipayPrivateKey = generateKeyPairSync('rsa', { modulusLength: 2048 })
       .privateKey.export({ type: 'pkcs8', format: 'pem' })
       .toString();
-    setMeta(db, 'sandbox_wechat_key', wechatKey);
-    setMeta(db, 'sandbox_alipay_private_key', alipayPrivateKey);
+    meta.set('sandbox_wechat_key', wechatKey);
+    meta.set('sandbox_alipay_private_key', alipayPrivateKey);
   }
   return { wechatKey, alipayPrivateKey };
 }
 
 const newOutTradeNo = (order: OrderRow) => `${order.order_no}${randomBytes(3).toString('hex')}`;
 
-function recordAttempt(
-  db: Db,
-  order: OrderRow,
-  attempt: { type: number; outTradeNo: string; prepayId?: string; orderString?: string },
-): void {
-  db.prepare(
-    `INSERT INTO payments (order_id, payment_type, out_trade_no, prepay_id, order_string, status, created_at)
-     VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
-  ).run(
-    order.id,
-    attempt.type,
-    attempt.outTradeNo,
-    attempt.prepayId ?? null,
-    attempt.orderString ?? null,
-    Date.now(),
-  );
-}
-
 /** App payment parameters as WeChat Pay hands them to an app, signed with the sandbox key. */
 export function wechatPayParams(ctx: Context, order: OrderRow): Record<string, string> {
-  const { wechatKey } = merchantSecrets(ctx.db);
+  const { wechatKey } = merchantSecrets(ctx.stores.meta);
   const params = {
     appId: ctx.options.wechatAppId,
     partnerId: SANDBOX_MCH_ID,
@@ -66,17 +51,21 @@ export function wechatPayParams(ctx: Context, order: OrderRow): Record<string, s
     .update(`${signed}&key=${wechatKey}`)
     .digest('hex')
     .toUpperCase();
-  recordAttempt(ctx.db, order, {
-    type: PAYMENT_TYPE.wechat,
-    outTradeNo: newOutTradeNo(order),
-    prepayId: params.prepayId,
-  });
+  ctx.stores.payments.add(
+    {
+      orderId: order.id,
+      type: PAYMENT_TYPE.wechat,
+      outTradeNo: newOutTradeNo(order),
+      prepayId: params.prepayId,
+    },
+    Date.now(),
+  );
   return { ...params, sign, signType: 'HMAC-SHA256' };
 }
 
 /** An Alipay app-payment order string, RSA2-signed with the sandbox merchant key. */
 export function alipayOrderString(ctx: Context, order: OrderRow): string {
-  const { alipayPrivateKey } = merchantSecrets(ctx.db);
+  const { alipayPrivateKey } = merchantSecrets(ctx.stores.meta);
   const outTradeNo = newOutTradeNo(order);
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -105,37 +94,28 @@ export function alipayOrderString(ctx: Context, order: OrderRow): string {
     ...keys.map((key) => `${key}=${encodeURIComponent(params[key])}`),
     `sign=${encodeURIComponent(sign)}`,
   ].join('&');
-  recordAttempt(ctx.db, order, { type: PAYMENT_TYPE.alipay, outTradeNo, orderString });
+  ctx.stores.payments.add(
+    { orderId: order.id, type: PAYMENT_TYPE.alipay, outTradeNo, orderString },
+    Date.now(),
+  );
   return orderString;
-}
-
-interface PaymentRow {
-  id: number;
-  order_id: number;
-  payment_type: number;
-  out_trade_no: string;
-  status: string;
 }
 
 export type PaymentNotice = { prepayId?: string; orderString?: string };
 
 /** Finds the attempt a sandbox notice is about: by prepay id, or by the order string it made. */
-function findAttempt(db: Db, notice: PaymentNotice): PaymentRow | undefined {
+function findAttempt(payments: PaymentStore, notice: PaymentNotice): PaymentRow | undefined {
   if (typeof notice.prepayId === 'string' && notice.prepayId !== '') {
-    return db.prepare('SELECT * FROM payments WHERE prepay_id = ?').get(notice.prepayId) as
-      PaymentRow | undefined;
+    return payments.byPrepayId(notice.prepayId);
   }
   if (typeof notice.orderString === 'string' && notice.orderString !== '') {
-    const exact = db
-      .prepare('SELECT * FROM payments WHERE order_string = ?')
-      .get(notice.orderString.trim()) as PaymentRow | undefined;
+    const exact = payments.byOrderString(notice.orderString.trim());
     if (exact !== undefined) return exact;
     const bizContent = new URLSearchParams(notice.orderString.trim()).get('biz_content');
     try {
       const outTradeNo = (JSON.parse(bizContent ?? '') as { out_trade_no?: unknown }).out_trade_no;
       if (typeof outTradeNo !== 'string') return undefined;
-      return db.prepare('SELECT * FROM payments WHERE out_trade_no = ?').get(outTradeNo) as
-        PaymentRow | undefined;
+      return payments.byOutTradeNo(outTradeNo);
     } catch {
       return undefined;
     }
@@ -153,32 +133,33 @@ export class PaymentNoticeError extends Error {
 }
 
 /** The payment provider's notice: a paid attempt moves its order from 待付款 to 标注中. */
-export function settlePayment(db: Db, notice: PaymentNotice, paid: boolean): { orderNo: string } {
-  return db.transaction(() => {
-    const attempt = findAttempt(db, notice);
+export function settlePayment(
+  stores: Stores,
+  notice: PaymentNotice,
+  paid: boolean,
+): { orderNo: string } {
+  return stores.transaction(() => {
+    const attempt = findAttempt(stores.payments, notice);
     if (attempt === undefined) throw new PaymentNoticeError('找不到这笔支付', 404);
-    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(attempt.order_id) as OrderRow;
+    const order = stores.orders.byId(attempt.order_id) as OrderRow;
     if (attempt.status !== 'pending') {
       throw new PaymentNoticeError('这笔支付已处理过', 409);
     }
     if (!paid) {
-      db.prepare("UPDATE payments SET status = 'failed' WHERE id = ?").run(attempt.id);
+      stores.payments.setStatus(attempt.id, 'failed');
       return { orderNo: order.order_no };
     }
     if (order.audit !== AUDIT.unpaid) throw new PaymentNoticeError('订单不是待付款状态', 409);
-    const now = Date.now();
-    db.prepare("UPDATE payments SET status = 'paid' WHERE id = ?").run(attempt.id);
-    db.prepare(
-      `UPDATE orders SET audit = ?, out_trade_no = ?, pay_source = ?, pay_datetime = ?, update_datetime = ?
-       WHERE id = ?`,
-    ).run(
-      AUDIT.labelling,
-      attempt.out_trade_no,
-      attempt.payment_type === PAYMENT_TYPE.wechat ? 'wechat' : 'alipay',
-      now,
-      now,
+    stores.payments.setStatus(attempt.id, 'paid');
+    stores.orders.markPaid(
       order.id,
+      {
+        audit: AUDIT.labelling,
+        outTradeNo: attempt.out_trade_no,
+        paySource: attempt.payment_type === PAYMENT_TYPE.wechat ? 'wechat' : 'alipay',
+      },
+      Date.now(),
     );
     return { orderNo: order.order_no };
-  })();
+  });
 }

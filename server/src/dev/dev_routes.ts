@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../api';
-import { tokenDigest } from '../auth';
+import { issueWechatCode, tokenDigest } from '../auth';
 import { requestOrigin } from '../envelope';
 import { FAULT_KINDS, type FaultKind, type FaultTable } from '../faults';
-import { AUDIT, orderRecord, type OrderRow } from '../orders';
+import { AUDIT, orderRecord } from '../orders';
 import { PaymentNoticeError, settlePayment, type PaymentNotice } from '../payments';
-import { issueWechatCode } from '../routes/user';
 import { contentSecurityPolicy } from '../pages/html';
 import { adminPage } from './admin_page';
 import { devRefusal } from './dev_guard';
@@ -46,7 +45,7 @@ function optionalString(body: Record<string, unknown>, key: string): string | un
 
 /** Sandbox, admin and fault endpoints for development and tests (registered in a scope of their own). */
 export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: FaultTable): void {
-  const { db } = ctx;
+  const { users, sessions, orders, feedback, sysConfig } = ctx.stores;
   app.addHook('onRequest', async (request, reply) => {
     const refusal = devRefusal(request, ctx.options.host);
     if (refusal === undefined) return;
@@ -77,7 +76,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
     if (openid !== undefined && !/^[\w-]{1,64}$/.test(openid)) {
       throw new DevError('openid 只能包含字母、数字、下划线和连字符，最长64个字符');
     }
-    return issueWechatCode(ctx, openid);
+    return issueWechatCode(users, openid);
   });
 
   const notice = (body: Record<string, unknown>): PaymentNotice => {
@@ -90,11 +89,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
   };
   json('POST', '/dev/pay/confirm', (_request, body) => ({
     ok: true,
-    ...settlePayment(db, notice(body), true),
+    ...settlePayment(ctx.stores, notice(body), true),
   }));
   json('POST', '/dev/pay/fail', (_request, body) => ({
     ok: true,
-    ...settlePayment(db, notice(body), false),
+    ...settlePayment(ctx.stores, notice(body), false),
   }));
 
   const admin = adminPage();
@@ -113,13 +112,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
   );
 
   json('GET', '/dev/api/orders', (request) => {
-    const rows = db
-      .prepare('SELECT * FROM orders ORDER BY create_datetime DESC, id DESC')
-      .all() as OrderRow[];
     const origin = requestOrigin(request);
     // Besides the app's record: the merchant's description and the reviewer's opinion apart.
-    return rows.map((row) => ({
-      ...orderRecord(db, row, origin),
+    return orders.all().map((row) => ({
+      ...orderRecord(row, orders.photos(row.id), origin),
       moreDetail: row.more_detail,
       reviewOpinion: row.audit_opinion,
     }));
@@ -132,44 +128,27 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
       throw new DevError('audit 必须是 4 或 5');
     const opinion = optionalString(body, 'opinion')?.trim() ?? '';
     if (opinion.length > 500) throw new DevError('审核意见不能超过500个字符');
-    const order = db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as
-      OrderRow | undefined;
+    const order = orders.byNo(orderNo);
     if (order === undefined) throw new DevError('订单不存在', 404);
-    db.prepare(
-      'UPDATE orders SET audit = ?, audit_opinion = ?, update_datetime = ? WHERE id = ?',
-    ).run(audit, opinion === '' ? null : opinion, Date.now(), order.id);
-    const updated = db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
-    return { ok: true, order: orderRecord(db, updated, requestOrigin(request)) };
+    orders.setReview(order.id, audit, opinion === '' ? null : opinion, Date.now());
+    const updated = orders.byId(order.id)!;
+    return {
+      ok: true,
+      order: orderRecord(updated, orders.photos(updated.id), requestOrigin(request)),
+    };
   });
 
-  json('GET', '/dev/api/users', () =>
-    db
-      .prepare(
-        `SELECT u.id, u.nickname, u.mobile, u.openid, u.avatar_url AS avatarUrl,
-           u.created_at AS createdAt, (SELECT COUNT(*) FROM orders o WHERE o.user_id = u.id) AS orderCount
-         FROM users u ORDER BY u.id`,
-      )
-      .all(),
-  );
+  json('GET', '/dev/api/users', () => users.listWithOrderCounts());
 
-  json('GET', '/dev/api/feedback', () =>
-    db
-      .prepare(
-        'SELECT id, user_id AS userId, user_opinion AS userOpinion, created_at AS createdAt FROM feedback ORDER BY id DESC',
-      )
-      .all(),
-  );
+  json('GET', '/dev/api/feedback', () => feedback.list());
 
   json('POST', '/dev/api/sessions/expire', (_request, body) => {
     const token = optionalString(body, 'token');
-    const past = Date.now() - 1;
-    const { changes } =
-      token === undefined
-        ? db.prepare('UPDATE sessions SET expires_at = ?').run(past)
-        : db
-            .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
-            .run(past, tokenDigest(token));
-    return { ok: true, expired: changes };
+    const expired = sessions.expire(
+      Date.now() - 1,
+      token === undefined ? undefined : tokenDigest(token),
+    );
+    return { ok: true, expired };
   });
 
   json('POST', '/dev/api/sysconfig', (_request, body) => {
@@ -177,10 +156,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
     if (!Number.isSafeInteger(configType) || !Number.isSafeInteger(value)) {
       throw new DevError('configType 和 value 必须是整数');
     }
-    db.prepare(
-      `INSERT INTO sys_config (config_type, value) VALUES (?, ?)
-       ON CONFLICT(config_type) DO UPDATE SET value = excluded.value`,
-    ).run(configType, value);
+    sysConfig.set(configType as number, value as number);
     return { ok: true };
   });
 

@@ -1,6 +1,7 @@
 import type { ApiRoute, Context } from '../api';
 import { isPlainInteger } from '../decimal';
 import { ApiError } from '../envelope';
+import type { ContentKind } from '../store/content_store';
 
 function integerQuery(value: string | undefined, label: string): number | undefined {
   if (value === undefined || value === '') return undefined;
@@ -9,9 +10,29 @@ function integerQuery(value: string | undefined, label: string): number | undefi
   return parsed;
 }
 
+/** The content requests that answer one kind as it is stored: a list, or its single record. */
+const PLAIN_CONTENT: { path: string; kind: ContentKind; single?: true }[] = [
+  { path: '/api/v1/home/kingkongArea/list', kind: 'kingkongAreas' },
+  { path: '/api/v1/home/annotationStatistics', kind: 'annotationStatistics', single: true },
+  // Public catalogue: the token is sent when present but not required.
+  { path: '/api/v1/home/mapProduct/list', kind: 'products' },
+  { path: '/api/v1/home/tutorials/explain', kind: 'tutorialExplain', single: true },
+  { path: '/api/v1/home/tutorials/list', kind: 'tutorials' },
+  { path: '/api/v1/home/caseStudy/list', kind: 'markedCases' },
+  { path: '/api/v1/order/industry/list', kind: 'industries' },
+  { path: '/api/v1/mine/faq/list', kind: 'faqs' },
+  { path: '/api/v1/mine/customerService', kind: 'customerService', single: true },
+];
+
 /** Home, tutorials, cases, FAQ and customer-service content, and the map switch. */
 export function contentRoutes(ctx: Context): ApiRoute[] {
-  const { content, db } = ctx;
+  const { content, sysConfig } = ctx.stores;
+  const plain = PLAIN_CONTENT.map(({ path, kind, single }): ApiRoute => ({
+    method: 'GET',
+    path,
+    auth: 'none',
+    handler: ({ origin }) => (single ? content.single(kind, origin) : content.list(kind, origin)),
+  }));
   return [
     {
       method: 'GET',
@@ -26,72 +47,15 @@ export function contentRoutes(ctx: Context): ApiRoute[] {
         return bType === undefined ? all : all.filter((banner) => banner.btype === bType);
       },
     },
-    {
-      method: 'GET',
-      path: '/api/v1/home/kingkongArea/list',
-      auth: 'none',
-      handler: ({ origin }) => content.list('kingkongAreas', origin),
-    },
-    {
-      method: 'GET',
-      path: '/api/v1/home/annotationStatistics',
-      auth: 'none',
-      handler: ({ origin }) => content.single('annotationStatistics', origin),
-    },
-    {
-      // Public catalogue: the token is sent when present but not required.
-      method: 'GET',
-      path: '/api/v1/home/mapProduct/list',
-      auth: 'none',
-      handler: ({ origin }) => content.list('products', origin),
-    },
-    {
-      method: 'GET',
-      path: '/api/v1/home/tutorials/explain',
-      auth: 'none',
-      handler: ({ origin }) => content.single('tutorialExplain', origin),
-    },
-    {
-      method: 'GET',
-      path: '/api/v1/home/tutorials/list',
-      auth: 'none',
-      handler: ({ origin }) => content.list('tutorials', origin),
-    },
-    {
-      method: 'GET',
-      path: '/api/v1/home/caseStudy/list',
-      auth: 'none',
-      handler: ({ origin }) => content.list('markedCases', origin),
-    },
+    ...plain,
     {
       method: 'GET',
       path: '/api/v1/home/sysConfig/isOpen',
       auth: 'none',
       handler: ({ query }) => {
         const configType = integerQuery(query.configType, '配置类型') ?? 1;
-        const row = db
-          .prepare('SELECT value FROM sys_config WHERE config_type = ?')
-          .get(configType) as { value: number } | undefined;
-        return row?.value ?? 1;
+        return sysConfig.value(configType) ?? 1;
       },
-    },
-    {
-      method: 'GET',
-      path: '/api/v1/order/industry/list',
-      auth: 'none',
-      handler: () => content.list('industries'),
-    },
-    {
-      method: 'GET',
-      path: '/api/v1/mine/faq/list',
-      auth: 'none',
-      handler: ({ origin }) => content.list('faqs', origin),
-    },
-    {
-      method: 'GET',
-      path: '/api/v1/mine/customerService',
-      auth: 'none',
-      handler: ({ origin }) => content.single('customerService', origin),
     },
   ];
 }

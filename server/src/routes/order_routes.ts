@@ -1,9 +1,10 @@
 import type { ApiRoute, Context } from '../api';
-import type { UserRow } from '../auth';
 import { coordinateValue } from '../decimal';
 import { ApiError } from '../envelope';
 import { integer, real, text, textList } from '../fields';
-import { AUDIT, UPLOAD_PATH, newOrderNo, orderRecord, ordersPage, type OrderRow } from '../orders';
+import { AUDIT, UPLOAD_PATH, newOrderNo, orderRecord, ordersPage } from '../orders';
+import type { OrderRow, ShopDetails } from '../store/order_store';
+import type { UserRow } from '../store/user_store';
 
 const MAX_PHOTOS = 3;
 
@@ -17,11 +18,8 @@ function ownUpload(ctx: Context, user: UserRow, address: string, origin: string)
   }
   if (!pathname.startsWith(UPLOAD_PATH)) throw new ApiError('图片地址无效，请重新上传');
   const name = pathname.slice(UPLOAD_PATH.length);
-  const row = ctx.db
-    .prepare('SELECT file_name FROM uploads WHERE file_name = ? AND user_id = ?')
-    .get(name, user.id) as { file_name: string } | undefined;
-  if (row === undefined) throw new ApiError('图片地址无效，请重新上传');
-  return row.file_name;
+  if (!ctx.stores.uploads.isOwnedBy(name, user.id)) throw new ApiError('图片地址无效，请重新上传');
+  return name;
 }
 
 /** Plain decimal text within range, as the location page reads it back; empty while unknown. */
@@ -41,6 +39,7 @@ function readOrderForm(
   fields: Record<string, unknown>,
   origin: string,
 ) {
+  // Checked in the order the form sends them, so the first fault is the one reported.
   const form = {
     mobile: text(fields, 'mobile', { max: 20, allowEmpty: true, optional: true }),
     shopName: text(fields, 'shopName', { max: 50 }),
@@ -68,23 +67,67 @@ function readOrderForm(
   if (form.mobile.trim() !== '' && !/^1[3-9]\d{9}$/.test(form.mobile.trim())) {
     throw new ApiError('联系人手机号格式错误');
   }
+  const { mobile, shopName, type, address, addressDetail, la, lo } = form;
+  const { bizHours, bizPhone, shopIndustry, contactsPerson, moreDetail } = form;
+  const photoFiles = form.imageUrl.map((address) => ownUpload(ctx, user, address, origin));
+  const businessFile =
+    form.businessUrl.trim() === '' ? '' : ownUpload(ctx, user, form.businessUrl, origin);
+  const details: ShopDetails = {
+    ...{ mobile, shopName, type, address, addressDetail, la, lo, bizHours, bizPhone },
+    ...{ shopIndustry, businessFile, contactsPerson, moreDetail },
+  };
   return {
-    ...form,
-    photoFiles: form.imageUrl.map((address) => ownUpload(ctx, user, address, origin)),
-    businessFile:
-      form.businessUrl.trim() === '' ? '' : ownUpload(ctx, user, form.businessUrl, origin),
+    details,
+    product: { productId: form.productId, price: form.price, orderType: form.orderType },
+    orderNo: form.orderNo.trim(),
+    photoFiles,
   };
 }
 
 export function orderRoutes(ctx: Context): ApiRoute[] {
-  const { db, content } = ctx;
+  const { stores } = ctx;
+  const { orders, content } = stores;
 
-  const replacePhotos = (orderId: number, files: string[], now: number) => {
-    db.prepare('DELETE FROM store_photos WHERE order_id = ?').run(orderId);
-    const insert = db.prepare(
-      'INSERT INTO store_photos (order_id, file_name, position, create_datetime) VALUES (?, ?, ?, ?)',
+  /** A correction changes only the shop's details; product and price stay as ordered. */
+  const correct = (order: OrderRow, form: ReturnType<typeof readOrderForm>, now: number) => {
+    if (order.audit !== AUDIT.unpaid && order.audit !== AUDIT.toCorrect) {
+      throw new ApiError('当前订单状态不可修改');
+    }
+    // A corrected order goes back to labelling, its reviewer's opinion answered.
+    const review =
+      order.audit === AUDIT.toCorrect
+        ? { audit: AUDIT.labelling, auditOpinion: null }
+        : { audit: order.audit, auditOpinion: order.audit_opinion };
+    orders.updateDetails(order.id, form.details, review, now);
+    orders.replacePhotos(order.id, form.photoFiles, now);
+    return order.order_no;
+  };
+
+  const create = (user: UserRow, form: ReturnType<typeof readOrderForm>, now: number) => {
+    const product = content.product(form.product.productId);
+    if (product === undefined) throw new ApiError('产品不存在或已下架');
+    const sellPrice = Number(product.sellPrice);
+    if (Math.abs(form.product.price - sellPrice) > 0.005) {
+      throw new ApiError('订单金额与产品价格不一致，请返回产品列表重新选择');
+    }
+    let orderNo = newOrderNo();
+    while (orders.isTaken(orderNo)) orderNo = newOrderNo();
+    const id = orders.add(
+      {
+        ...form.details,
+        orderNo,
+        userId: user.id,
+        price: sellPrice.toFixed(2),
+        fixPrice: Number(product.fixPrice),
+        orderType: form.product.orderType,
+        productId: form.product.productId,
+        productName: String(product.name),
+        audit: AUDIT.unpaid,
+      },
+      now,
     );
-    files.forEach((file, position) => insert.run(orderId, file, position, now));
+    orders.replacePhotos(id, form.photoFiles, now);
+    return orderNo;
   };
 
   return [
@@ -95,89 +138,12 @@ export function orderRoutes(ctx: Context): ApiRoute[] {
       handler: ({ user, fields, origin }) => {
         const form = readOrderForm(ctx, user, fields, origin);
         const now = Date.now();
-        return db.transaction(() => {
-          if (form.orderNo.trim() !== '') {
-            const order = db
-              .prepare('SELECT * FROM orders WHERE order_no = ? AND user_id = ?')
-              .get(form.orderNo.trim(), user.id) as OrderRow | undefined;
-            if (order === undefined) throw new ApiError('订单不存在', 404);
-            if (order.audit !== AUDIT.unpaid && order.audit !== AUDIT.toCorrect) {
-              throw new ApiError('当前订单状态不可修改');
-            }
-            // Product and price stay as ordered: a correction changes only the shop's details.
-            db.prepare(
-              `UPDATE orders SET mobile = ?, shop_name = ?, type = ?, address = ?, address_detail = ?,
-                 la = ?, lo = ?, biz_hours = ?, biz_phone = ?, shop_industry = ?, business_file = ?,
-                 contacts_person = ?, more_detail = ?, audit = ?, audit_opinion = ?,
-                 update_datetime = ?
-               WHERE id = ?`,
-            ).run(
-              form.mobile,
-              form.shopName,
-              form.type,
-              form.address,
-              form.addressDetail,
-              form.la,
-              form.lo,
-              form.bizHours,
-              form.bizPhone,
-              form.shopIndustry,
-              form.businessFile,
-              form.contactsPerson,
-              form.moreDetail,
-              order.audit === AUDIT.toCorrect ? AUDIT.labelling : order.audit,
-              order.audit === AUDIT.toCorrect ? null : order.audit_opinion,
-              now,
-              order.id,
-            );
-            replacePhotos(order.id, form.photoFiles, now);
-            return order.order_no;
-          }
-          const product = content.product(form.productId);
-          if (product === undefined) throw new ApiError('产品不存在或已下架');
-          const sellPrice = Number(product.sellPrice);
-          if (Math.abs(form.price - sellPrice) > 0.005) {
-            throw new ApiError('订单金额与产品价格不一致，请返回产品列表重新选择');
-          }
-          let orderNo = newOrderNo();
-          const taken = db.prepare('SELECT 1 FROM orders WHERE order_no = ?');
-          while (taken.get(orderNo) !== undefined) orderNo = newOrderNo();
-          const { lastInsertRowid } = db
-            .prepare(
-              `INSERT INTO orders (order_no, user_id, mobile, shop_name, price, fix_price, type,
-                 order_type, product_id, product_name, address, address_detail, la, lo, biz_hours,
-                 biz_phone, shop_industry, business_file, contacts_person, more_detail, audit,
-                 create_datetime, update_datetime)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              orderNo,
-              user.id,
-              form.mobile,
-              form.shopName,
-              sellPrice.toFixed(2),
-              Number(product.fixPrice),
-              form.type,
-              form.orderType,
-              form.productId,
-              String(product.name),
-              form.address,
-              form.addressDetail,
-              form.la,
-              form.lo,
-              form.bizHours,
-              form.bizPhone,
-              form.shopIndustry,
-              form.businessFile,
-              form.contactsPerson,
-              form.moreDetail,
-              AUDIT.unpaid,
-              now,
-              now,
-            );
-          replacePhotos(Number(lastInsertRowid), form.photoFiles, now);
-          return orderNo;
-        })();
+        return stores.transaction(() => {
+          if (form.orderNo === '') return create(user, form, now);
+          const order = orders.own(form.orderNo, user.id);
+          if (order === undefined) throw new ApiError('订单不存在', 404);
+          return correct(order, form, now);
+        });
       },
     },
     {
@@ -193,39 +159,13 @@ export function orderRoutes(ctx: Context): ApiRoute[] {
         if (audit !== 0 && !Object.values(AUDIT).includes(audit as 2)) {
           throw new ApiError('订单状态无效');
         }
-        const where = audit === 0 ? 'user_id = ?' : 'user_id = ? AND audit = ?';
-        const params = audit === 0 ? [user.id] : [user.id, audit];
-        const { n } = db
-          .prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`)
-          .get(...params) as { n: number };
-        const rows = db
-          .prepare(
-            `SELECT * FROM orders WHERE ${where}
-             ORDER BY create_datetime DESC, id DESC LIMIT ? OFFSET ?`,
-          )
-          .all(...params, size, (page - 1) * size) as OrderRow[];
+        const { rows, total } = orders.pageOf(user.id, audit === 0 ? undefined : audit, page, size);
         return ordersPage(
-          rows.map((row) => orderRecord(db, row, origin)),
-          n,
+          rows.map((row) => orderRecord(row, orders.photos(row.id), origin)),
+          total,
           page,
           size,
         );
-      },
-    },
-    {
-      method: 'POST',
-      path: '/api/v1/mine/feedback/save',
-      auth: 'required',
-      handler: ({ user, fields }) => {
-        const opinion = text(fields, 'userOpinion', { max: 1000, allowEmpty: true }).trim();
-        if (opinion.length < 10) throw new ApiError('反馈内容至少需要10个字符');
-        if (opinion.length > 200) throw new ApiError('反馈内容不能超过200个字符');
-        db.prepare('INSERT INTO feedback (user_id, user_opinion, created_at) VALUES (?, ?, ?)').run(
-          user.id,
-          opinion,
-          Date.now(),
-        );
-        return true;
       },
     },
   ];

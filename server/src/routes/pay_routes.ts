@@ -1,7 +1,7 @@
 import type { ApiRoute, Context } from '../api';
 import { ApiError } from '../envelope';
 import { integer, text } from '../fields';
-import { AUDIT, type OrderRow } from '../orders';
+import { AUDIT } from '../orders';
 import { PAYMENT_TYPE, alipayOrderString, wechatPayParams } from '../payments';
 
 export function payRoutes(ctx: Context): ApiRoute[] {
@@ -17,17 +17,15 @@ export function payRoutes(ctx: Context): ApiRoute[] {
         if (paymentType !== PAYMENT_TYPE.wechat && paymentType !== PAYMENT_TYPE.alipay) {
           throw new ApiError('不支持的支付方式');
         }
-        return ctx.db.transaction(() => {
-          const order = ctx.db
-            .prepare('SELECT * FROM orders WHERE order_no = ? AND user_id = ?')
-            .get(orderNo, user.id) as OrderRow | undefined;
+        return ctx.stores.transaction(() => {
+          const order = ctx.stores.orders.own(orderNo, user.id);
           if (order === undefined) throw new ApiError('订单不存在', 404);
           if (order.audit !== AUDIT.unpaid) throw new ApiError('该订单无需支付');
           if (order.product_id !== productId) throw new ApiError('产品信息与订单不符');
           return paymentType === PAYMENT_TYPE.wechat
             ? wechatPayParams(ctx, order)
             : alipayOrderString(ctx, order);
-        })();
+        });
       },
     },
   ];

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { AES } from '../../../src/util/aes_util';
+import { decryptPayload, encryptPayload } from '../../../contract/payload_cipher';
 import { buildServer } from '../app';
 import type { ServerOptions } from '../config';
 
@@ -52,8 +52,10 @@ export interface TestServer {
 
 /** Decodes an answer the way the client does: ciphertext first, else the JSON text itself. */
 export function readAnswer(status: number, raw: string): Answer {
-  const decrypted = AES.getDecrypt(raw, KEY);
-  if (Object.keys(decrypted).length > 0) return { status, raw, encrypted: true, body: decrypted };
+  const decrypted = decryptPayload(raw, KEY);
+  if (decrypted !== undefined && Object.keys(decrypted).length > 0) {
+    return { status, raw, encrypted: true, body: decrypted };
+  }
   let body: Json = {};
   try {
     body = JSON.parse(raw) as Json;
@@ -90,7 +92,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       if (call.rawBody !== undefined) body = call.rawBody;
       else if (call.body !== undefined) {
         const plain = call.plain ?? server.plainBodies;
-        body = plain ? JSON.stringify(call.body) : AES.getEncryptData(call.body as never, KEY);
+        body = plain ? JSON.stringify(call.body) : encryptPayload(call.body, KEY);
       }
       if (body !== undefined) headers['content-type'] = 'application/json';
       const response = await fetch(url, { method: call.method ?? 'POST', headers, body });

@@ -1,5 +1,5 @@
-import type { Db } from './db';
-import { absolutePicture, seedContent, type SeedContent } from './seed/content';
+import type { Db } from '../db';
+import { absolutePicture, seedContent, type SeedContent } from '../seed/content';
 
 export type ContentKind = keyof SeedContent;
 

@@ -1,0 +1,24 @@
+import type { ApiRoute, Context } from '../api';
+import { ApiError } from '../envelope';
+import { text } from '../fields';
+
+/** The feedback screen's opinion: 10 to 200 characters once trimmed. */
+function readOpinion(fields: Record<string, unknown>): string {
+  const opinion = text(fields, 'userOpinion', { max: 1000, allowEmpty: true }).trim();
+  if (opinion.length < 10) throw new ApiError('反馈内容至少需要10个字符');
+  if (opinion.length > 200) throw new ApiError('反馈内容不能超过200个字符');
+  return opinion;
+}
+
+export function feedbackRoutes(ctx: Context): ApiRoute[] {
+  const save: ApiRoute = {
+    method: 'POST',
+    path: '/api/v1/mine/feedback/save',
+    auth: 'required',
+    handler: ({ user, fields }) => {
+      ctx.stores.feedback.add(user.id, readOpinion(fields), Date.now());
+      return true;
+    },
+  };
+  return [save];
+}

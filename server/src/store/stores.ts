@@ -1,0 +1,40 @@
+import type { Db } from '../db';
+import { ContentStore } from './content_store';
+import { FeedbackStore } from './feedback_store';
+import { MetaStore } from './meta_store';
+import { OrderStore } from './order_store';
+import { PaymentStore } from './payment_store';
+import { SessionStore } from './session_store';
+import { SysConfigStore } from './sys_config_store';
+import { UploadStore } from './upload_store';
+import { UserStore } from './user_store';
+
+/** Every table behind its store: the only place that speaks SQL besides the schema. */
+export interface Stores {
+  users: UserStore;
+  sessions: SessionStore;
+  orders: OrderStore;
+  uploads: UploadStore;
+  payments: PaymentStore;
+  feedback: FeedbackStore;
+  content: ContentStore;
+  sysConfig: SysConfigStore;
+  meta: MetaStore;
+  /** Runs `work` in one transaction across the stores (they share one connection). */
+  transaction<T>(work: () => T): T;
+}
+
+export function openStores(db: Db): Stores {
+  return {
+    users: new UserStore(db),
+    sessions: new SessionStore(db),
+    orders: new OrderStore(db),
+    uploads: new UploadStore(db),
+    payments: new PaymentStore(db),
+    feedback: new FeedbackStore(db),
+    content: new ContentStore(db),
+    sysConfig: new SysConfigStore(db),
+    meta: new MetaStore(db),
+    transaction: (work) => db.transaction(work)(),
+  };
+}
