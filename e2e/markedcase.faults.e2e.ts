@@ -18,8 +18,10 @@ test.describe('marked cases when the backend misbehaves', () => {
     await expect(tab.getByText('加载失败，请重试')).toBeVisible();
     await page.screenshot({ path: 'test-results/cases-failed.png' });
 
-    // Still failing: the same view again.
+    // Still failing: the same view again, once the retried list request has been answered.
+    const retried = page.waitForResponse((response) => response.url().includes(CASE_LIST));
     await tab.getByRole('button', { name: '重新加载' }).click();
+    expect((await retried).status()).toBe(500);
     await expect(tab.getByText('加载失败，请重试')).toBeVisible();
 
     await dev.clearFaults();
