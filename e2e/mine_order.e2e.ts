@@ -55,19 +55,26 @@ test.describe('my orders', () => {
     request,
   }) => {
     await signInWithWeChat(page);
-    for (let i = 0; i < 12; i++) await createOrder(page, request);
+    const created = [];
+    for (let i = 0; i < 12; i++) created.push(await createOrder(page, request));
     const screen = await openMyOrders(page);
-    const cards = screen.getByTestId('order-card');
-    await expect(cards).toHaveCount(10);
+    const list = screen.getByTestId('order-list');
+    await expect(list).toHaveAttribute('data-count', '10');
+    await expect(orderCard(screen, created[11].orderNo)).toBeVisible();
     await expect(screen.getByText('已经到底了~')).toHaveCount(0);
 
-    await cards.last().scrollIntoViewIfNeeded();
-    await screen.getByTestId('order-list').evaluate((list) => {
-      const scroller = list.parentElement as HTMLElement;
-      scroller.scrollTo(0, scroller.scrollHeight);
-    });
-    await expect(cards).toHaveCount(12);
+    const toEnd = () =>
+      list.evaluate((rows) => {
+        const scroller = rows.parentElement as HTMLElement;
+        scroller.scrollTo(0, scroller.scrollHeight);
+      });
+    await toEnd();
+    await expect(list).toHaveAttribute('data-count', '12');
+    await toEnd();
+    // The oldest order comes last; only the cards near the screen are drawn.
+    await expect(orderCard(screen, created[0].orderNo)).toBeVisible();
     await expect(screen.getByText('已经到底了~')).toBeVisible();
+    expect(await screen.getByTestId('order-card').count()).toBeLessThan(12);
     await page.screenshot({ path: test.info().outputPath('my-orders-end.png') });
   });
 });

@@ -169,7 +169,8 @@ function instrumentList(): void {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  const cardCount = () => document.querySelectorAll('[data-testid=order-card]').length;
+  const cardCount = () =>
+    Number(document.querySelector('[data-testid=order-list]')?.getAttribute('data-count') ?? 0);
   document.addEventListener(
     'scroll',
     (event) => {
@@ -195,7 +196,11 @@ function instrumentList(): void {
         if (reached !== undefined) probe.drawn.push([count, now - reached]);
       }),
     );
-  }).observe(document.body, { childList: true, subtree: true });
+  }).observe(document.documentElement, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-count'],
+  });
 }
 
 interface Probe {
@@ -282,8 +287,12 @@ async function main(): Promise<void> {
       .locator('[data-top="true"]')
       .getByRole('button', { name: /^我的订单/ })
       .click();
-    const cards = list(page).locator('[data-testid=order-card]');
-    await cards.nth(9).waitFor();
+    const loadedCount = async () => Number(await list(page).getAttribute('data-count'));
+    await page.waitForFunction(
+      () =>
+        Number(document.querySelector('[data-testid=order-list]')?.getAttribute('data-count')) >=
+        10,
+    );
     await page.waitForTimeout(1000);
     const heapBefore = await heapMb(cdp);
 
@@ -303,7 +312,7 @@ async function main(): Promise<void> {
       probe.frames.length = 0;
       return taken;
     });
-    const loaded = await cards.count();
+    const loaded = await loadedCount();
     mkdirSync(OUT_DIR, { recursive: true });
     await page.screenshot({ path: join(OUT_DIR, 'orders-end.png') });
 

@@ -48,9 +48,15 @@ beforeEach(() => {
     request: async () => answers.shift() ?? new BaseResponse(true, '失败'),
   } as unknown as HttpService);
   Container.lazyPut(MineOrderController, () => new MineOrderController());
+  // jsdom lays nothing out; the list draws the cards that fit a phone-high scroll container.
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 812,
+  });
 });
 
 afterEach(() => {
+  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
   cleanup();
   Container.reset();
   HttpService.setInstanceForTests(undefined);
