@@ -10,7 +10,7 @@ import { BackButton } from '@/widgets/back_button';
 import { TutorialsController } from '@/modules/home/controller/tutorials_controller';
 import type { TurtorialExplainEntity } from '@/modules/home/entity/turtorial_explain_entity';
 import type { TutorialsContent, TutorialsEntity } from '@/modules/home/entity/tutorials_entity';
-import { InboxIcon } from '@/modules/markedcase/view/case_icons';
+import { InboxIcon } from '@/widgets/inbox_icon';
 import styles from './tutorials_page.module.css';
 
 const BACKGROUND = `${import.meta.env.BASE_URL}assets/images/mine/customerService/background.png`;

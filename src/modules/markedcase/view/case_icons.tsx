@@ -1,41 +1,10 @@
 import type { ReactElement } from 'react';
-
-export interface IconProps {
-  /** A number of pixels or any CSS length, e.g. `du(64)`. */
-  size: number | string;
-  color: string;
-}
-
-function frame(size: number | string): { width: number | string; height: number | string } {
-  return { width: size, height: size };
-}
-
-/** An empty tray: nothing to show. */
-export function InboxIcon({ size, color }: IconProps): ReactElement {
-  return (
-    <svg viewBox="0 0 24 24" style={frame(size)} aria-hidden="true">
-      <path
-        d="M4 13.5 6.6 5.2A1.7 1.7 0 0 1 8.2 4h7.6a1.7 1.7 0 0 1 1.6 1.2L20 13.5V18a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2Z"
-        fill="none"
-        stroke={color}
-        strokeWidth="1.6"
-        strokeLinejoin="round"
-      />
-      <path
-        d="M4 13.5h4.5l1.2 2.2h4.6l1.2-2.2H20"
-        fill="none"
-        stroke={color}
-        strokeWidth="1.6"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+import { iconFrame, type IconProps } from '@/widgets/inbox_icon';
 
 /** A folded map, outlined. */
 export function MapOutlineIcon({ size, color }: IconProps): ReactElement {
   return (
-    <svg viewBox="0 0 24 24" style={frame(size)} aria-hidden="true">
+    <svg viewBox="0 0 24 24" style={iconFrame(size)} aria-hidden="true">
       <path
         d="M3.5 6.2 9 4l6 2.2L20.5 4v13.8L15 20l-6-2.2-5.5 2.2Z"
         fill="none"
@@ -51,7 +20,7 @@ export function MapOutlineIcon({ size, color }: IconProps): ReactElement {
 /** A location pin, filled. */
 export function PinIcon({ size, color }: IconProps): ReactElement {
   return (
-    <svg viewBox="0 0 24 24" style={frame(size)} aria-hidden="true">
+    <svg viewBox="0 0 24 24" style={iconFrame(size)} aria-hidden="true">
       <path
         d="M12 22s-7-6.6-7-12a7 7 0 0 1 14 0c0 5.4-7 12-7 12Zm0-9a3 3 0 1 0 0-6 3 3 0 0 0 0 6Z"
         fill={color}

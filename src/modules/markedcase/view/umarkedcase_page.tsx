@@ -13,7 +13,8 @@ import { NetworkImage } from '@/widgets/network_image';
 import { UmarkedcaseController } from '@/modules/markedcase/controller/umarkedcase_controller';
 import { caseItemJson, caseView } from '@/modules/markedcase/controller/case_item';
 import type { MarkedCaseEntity } from '@/modules/markedcase/entity/marked_case_entity';
-import { InboxIcon, MapOutlineIcon, PinIcon } from './case_icons';
+import { InboxIcon } from '@/widgets/inbox_icon';
+import { MapOutlineIcon, PinIcon } from './case_icons';
 import { useShownOnce } from './use_shown_once';
 import styles from './umarkedcase_page.module.css';
 
