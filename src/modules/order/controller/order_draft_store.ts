@@ -173,7 +173,7 @@ export class DraftKeeper {
     if (!draft || isBlankDraft(draft)) return undefined;
     const resume = await Feedback.confirm({
       title: '提示',
-      content: '上次填写的资料还未提交，是否继续？',
+      content: '上次填写的资料尚未提交',
       confirmText: '继续上次填写',
       cancelText: '重新填写',
     });

@@ -22,6 +22,13 @@ import {
   picked,
   recordFeedback,
 } from '../test_support/order_fakes';
+import { UserManager } from '@/manager/user_manager';
+import { MemoryPreferences } from '@/platform/web/memory_preferences';
+import { Preferences } from '@/util/preference_keys';
+import { SpUtils } from '@/util/sp_utils';
+import type { ConfirmOptions } from '@/common/feedback';
+import { runInAction } from 'mobx';
+import { DRAFT_SAVE_DELAY_MS } from './order_draft_store';
 import { SubmitLabelController } from './submit_label_controller';
 
 const stub = (name: string, binding?: SubmitLabelBinding): RouteDefinition => ({
@@ -815,4 +822,113 @@ it('logs nothing secret and nothing unexpected during a normal form life', async
   const controller = await filledNewForm();
   await controller.submitOrder();
   expect(logs).toEqual([]);
+});
+
+describe('local draft of a new order', () => {
+  let confirms: ConfirmOptions[];
+  let resume: boolean;
+
+  beforeEach(() => {
+    overridePlatform({
+      preferences: new MemoryPreferences(),
+      secureStorage: new MemoryPreferences(),
+    });
+    SpUtils.resetForTests();
+    signInAs('u1');
+    confirms = [];
+    resume = true;
+    Feedback.setSink({
+      toast: (text) => feedback.toasts.push(text),
+      snackbar: () => undefined,
+      notice: () => undefined,
+      confirm: async (options) => {
+        confirms.push(options);
+        return resume;
+      },
+    });
+  });
+
+  afterEach(() => UserManager.setInstanceForTests(undefined));
+
+  function signInAs(userId: string): void {
+    const user = UserManager._internal();
+    runInAction(() => {
+      user.userId = userId;
+    });
+    UserManager.setInstanceForTests(user);
+  }
+
+  const storedDrafts = () => SpUtils.instance.read(Preferences.orderDrafts);
+
+  /** Types a new order for product 12 and leaves the form once the draft is written. */
+  async function leaveTypedForm(): Promise<void> {
+    const controller = await filledNewForm();
+    type(controller, { latitude: '39.9', longitude: '116.4', moreDetail: '红色招牌' });
+    await vi.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS);
+    AppNavigator.back();
+    await flush();
+  }
+
+  it('is offered on reopening the same product, restores everything typed, and goes with the save', async () => {
+    await leaveTypedForm();
+    const again = await openForm({ name: '高德标注', productId: 12, sellPrice: 199 });
+    await flush();
+    expect(confirms).toEqual([
+      expect.objectContaining({ confirmText: '继续上次填写', cancelText: '重新填写' }),
+    ]);
+    expect(again).toMatchObject({
+      shopName: '老街面馆',
+      bizPhone: '010-12345678',
+      addressDetail: '东华门街道 18 号',
+      moreDetail: '红色招牌',
+      shopIndustry: 'A-A1',
+      industryId: 11,
+      selectedFirstLevelId: 1,
+      latitude: '39.9',
+      longitude: '116.4',
+      shopImageUrls: ['http://files.test/a.png'],
+    });
+    expect(again.shopNameController.text).toBe('老街面馆');
+    expect(again.mapUrl).toMatch(/\?lng=116\.4&lat=39\.9$/);
+    await again.submitOrder();
+    await flush();
+    expect(AppNavigator.current).toBe('/pay');
+    expect(await storedDrafts()).toBeUndefined();
+  });
+
+  it('"重新填写" starts from an empty form and forgets the draft', async () => {
+    await leaveTypedForm();
+    resume = false;
+    const again = await openForm({ productId: 12 });
+    await flush();
+    expect(confirms).toHaveLength(1);
+    expect(again.shopName).toBe('');
+    expect(await storedDrafts()).toBeUndefined();
+  });
+
+  it.each([
+    ['another product', () => undefined, { productId: 13 }],
+    ['another account', () => signInAs('u2'), { productId: 12 }],
+    [
+      'a correction',
+      () => undefined,
+      { order: makeOrderJson({ productId: 12 }), isEditMode: true },
+    ],
+    ['a view', () => undefined, { order: makeOrderJson({ productId: 12 }), isReadOnly: true }],
+  ])('is not offered to %s, which keeps no draft of its own', async (_name, before, args) => {
+    await leaveTypedForm();
+    const kept = await storedDrafts();
+    before();
+    const other = await openForm(args);
+    await flush();
+    type(other, { moreDetail: '别的描述' });
+    await vi.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS);
+    AppNavigator.back();
+    await flush();
+    expect(confirms).toEqual([]);
+    const drafts = JSON.parse((await storedDrafts()) ?? '{}') as Record<string, unknown>;
+    expect(JSON.parse(kept ?? '{}')).toHaveProperty(['u1/12']);
+    expect(drafts['u1/12']).toEqual(JSON.parse(kept ?? '{}')['u1/12']);
+    if ('order' in args) expect(Object.keys(drafts)).toEqual(['u1/12']);
+  });
 });
