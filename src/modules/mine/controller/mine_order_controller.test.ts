@@ -16,6 +16,7 @@ import {
   MineOrderController,
   URGE_MESSAGE,
 } from './mine_order_controller';
+import { ordersPageAnswer, ordersPageJson } from './mine_order_fakes';
 
 interface SentQuery {
   path: string;
@@ -28,24 +29,11 @@ let shown: string[];
 
 /** A page of `count` orders of state `audit`, numbered from `first`. */
 function page(count: number, audit = 2, first = 1): BaseResponse<OrdersEntity> {
-  const records = Array.from({ length: count }, (_, i) =>
-    makeOrderJson({ orderNo: `CV${audit}-${first + i}`, audit }),
+  return ordersPageAnswer(
+    Array.from({ length: count }, (_, i) =>
+      makeOrderJson({ orderNo: `CV${audit}-${first + i}`, audit }),
+    ),
   );
-  return new BaseResponse(false, 'success', OrdersEntity.fromJson(pageJson(records)));
-}
-
-function pageJson(records: unknown[]): Record<string, unknown> {
-  return {
-    records,
-    total: records.length,
-    size: 10,
-    current: 1,
-    orders: [],
-    optimizeCountSql: true,
-    hitCount: false,
-    searchCount: true,
-    pages: 1,
-  };
 }
 
 const numbers = (controller: MineOrderController) => controller.orders.map((o) => o.orderNo);
@@ -230,7 +218,7 @@ describe('failures', () => {
   const noRecords = new BaseResponse(
     false,
     'success',
-    OrdersEntity.fromJson({ ...pageJson([]), records: undefined }),
+    OrdersEntity.fromJson({ ...ordersPageJson([]), records: undefined }),
   );
   it.each([
     ['an error envelope', new BaseResponse<OrdersEntity>(true, '请先登录')],

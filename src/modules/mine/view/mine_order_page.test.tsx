@@ -7,6 +7,7 @@ import { HttpService } from '@/http/http_service';
 import { BaseResponse } from '@/model/base/base_response';
 import { OrdersEntity, OrdersRecords } from '@/modules/mine/entity/orders_entity';
 import { MineOrderController } from '@/modules/mine/controller/mine_order_controller';
+import { ordersPageAnswer } from '@/modules/mine/controller/mine_order_fakes';
 import { makeOrderJson } from '@/modules/order/test_support/order_fakes';
 import { Container } from '@/navigator/container';
 import { OrderCard } from './mine_order_card';
@@ -15,20 +16,7 @@ import { MineOrderPage } from './mine_order_page';
 
 let answers: Array<BaseResponse<OrdersEntity>>;
 
-function pageOf(records: Array<Record<string, unknown>>): BaseResponse<OrdersEntity> {
-  const json = {
-    records,
-    total: records.length,
-    size: 10,
-    current: 1,
-    orders: [],
-    optimizeCountSql: true,
-    hitCount: false,
-    searchCount: true,
-    pages: 1,
-  };
-  return new BaseResponse(false, 'success', OrdersEntity.fromJson(json));
-}
+const pageOf = ordersPageAnswer;
 
 const orders = (count: number) =>
   Array.from({ length: count }, (_, i) =>
