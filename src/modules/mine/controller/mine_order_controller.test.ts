@@ -153,9 +153,13 @@ describe('paging', () => {
     controller.scrollController.notifyListeners();
     expect(sent).toHaveLength(2);
 
+    void controller.refreshOrders();
+    await sent[2].answer(page(10));
+    expect(list.scrollTop).toBe(0);
+
     controller.onClose();
     controller.scrollController.notifyListeners();
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(3);
   });
 });
 

@@ -177,6 +177,8 @@ export class MineOrderController extends BaseController {
 
   private _applyPage(records: OrdersRecords[], loadMore: boolean): void {
     if (!loadMore) {
+      // A new first page starts at the top, not where the previous tab's list was left.
+      this.scrollController.jumpTo(0);
       this.orders.replace(records);
       if (records.length < this.pageSize) this.hasMore = false;
     } else if (records.length > 0) {

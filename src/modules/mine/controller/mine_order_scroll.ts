@@ -8,7 +8,7 @@ export interface ScrollPosition {
 
 /** The part of a scrolling element the list reads; an HTMLElement is one. */
 export interface ScrollableElement {
-  readonly scrollTop: number;
+  scrollTop: number;
   readonly scrollHeight: number;
   readonly clientHeight: number;
 }
@@ -39,6 +39,11 @@ export class ScrollController {
   readonly attach = (element: ScrollableElement | null): void => {
     this.element = element ?? undefined;
   };
+
+  /** Moves the list to `pixels` from its top. */
+  jumpTo(pixels: number): void {
+    if (this.element) this.element.scrollTop = pixels;
+  }
 
   addListener(listener: () => void): void {
     this.listeners.add(listener);
