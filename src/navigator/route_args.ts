@@ -33,7 +33,7 @@ export interface PayRouteArgs {
   orderNo: string;
   productName: string;
   productId: number;
-  fixPrice?: number;
+  fixPrice: number;
   /** The list price under the backend's spelling, accepted as well. */
   fix_price?: number;
   orderAmount: number;
