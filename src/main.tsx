@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { unstableSetRender } from 'antd-mobile';
+import { FirstScreen } from '@/common/first_screen';
 import { Logger } from '@/common/logger';
 import { settings } from '@/config/settings';
 import { AppInitializer } from '@/manager/app_initializer';
@@ -30,6 +31,7 @@ function bindToolkit(): void {
 }
 
 async function main(): Promise<void> {
+  FirstScreen.arm();
   bindToolkit();
   const native = Capacitor.isNativePlatform();
   installPlatform(await createPlatform(settings().bridge, __APP_VERSION__));

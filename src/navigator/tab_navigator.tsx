@@ -1,8 +1,10 @@
 import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useFirstScreenShown } from '@/common/first_screen';
 import { platform } from '@/platform/platform';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
 import { PrivacyDisagreedDialog } from './privacy_disagreed_dialog';
+import { useBuiltPages } from './built_pages';
 import { RouteContext } from './route_context';
 import { AppNavigator } from './route_stack';
 import { TabNavigatorState, type DeclinedChoice } from './tab_navigator_state';
@@ -69,6 +71,8 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
     return true;
   });
 
+  const builtPages = useBuiltPages(state.tabIndex, pages.length);
+
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
@@ -79,7 +83,7 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
             aria-hidden={index === state.tabIndex ? undefined : true}
             data-tab={index}
           >
-            {Page ? <Page /> : null}
+            {Page && builtPages.has(index) ? <Page /> : null}
           </div>
         ))}
       </div>
@@ -108,6 +112,7 @@ function TabBarItem({
   selected: boolean;
   onSelect: () => void;
 }) {
+  const firstScreenShown = useFirstScreenShown();
   return (
     <button
       type="button"
@@ -116,9 +121,20 @@ function TabBarItem({
       className={styles.item}
       onClick={onSelect}
     >
-      {/* Both pictures stay loaded so switching tabs never waits for one. */}
-      <img className={styles.icon} src={tab.icon} alt="" draggable={false} hidden={!selected} />
-      <img className={styles.icon} src={tab.iconGray} alt="" draggable={false} hidden={selected} />
+      {/* Both pictures stay loaded so switching tabs never waits for one; the hidden one from
+          when the first screen has been shown. */}
+      {(selected || firstScreenShown) && (
+        <img className={styles.icon} src={tab.icon} alt="" draggable={false} hidden={!selected} />
+      )}
+      {(!selected || firstScreenShown) && (
+        <img
+          className={styles.icon}
+          src={tab.iconGray}
+          alt=""
+          draggable={false}
+          hidden={selected}
+        />
+      )}
       <span className={[styles.label, selected ? styles.selected : ''].join(' ')}>{tab.label}</span>
     </button>
   );

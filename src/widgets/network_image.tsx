@@ -1,4 +1,14 @@
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { FirstScreen } from '@/common/first_screen';
 import styles from './network_image.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
@@ -15,7 +25,20 @@ export interface NetworkImageProps {
   alt?: string;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+/** "waiting": out of view before the first screen was shown, so not asked for yet. */
+type LoadState = 'waiting' | 'loading' | 'loaded' | 'failed';
+
+function isInView(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return (
+    box.width > 0 &&
+    box.height > 0 &&
+    box.bottom > 0 &&
+    box.right > 0 &&
+    box.top < window.innerHeight &&
+    box.left < window.innerWidth
+  );
+}
 
 /** A picture from an address with its loading and failure stand-ins; never breaks the layout. */
 export function NetworkImage(props: NetworkImageProps): ReactElement {
@@ -31,16 +54,45 @@ function LoadedImage({
   style,
   alt = '',
 }: NetworkImageProps): ReactElement {
-  const [state, setState] = useState<LoadState>(src ? 'loading' : 'failed');
+  const [state, setState] = useState<LoadState>(() =>
+    !src ? 'failed' : FirstScreen.isShown ? 'loading' : 'waiting',
+  );
+  const frame = useRef<HTMLDivElement>(null);
+  const releaseFirstScreen = useRef<(() => void) | undefined>(undefined);
+
+  // Before the first screen has been shown, a picture in view is part of it and one out of view
+  // waits for it. Decided before the browser paints, so a picture in view is not held back.
+  useLayoutEffect(() => {
+    if (state !== 'waiting') return undefined;
+    if (FirstScreen.isShown) {
+      setState('loading');
+      return undefined;
+    }
+    if (frame.current && isInView(frame.current)) {
+      releaseFirstScreen.current = FirstScreen.pictureLoading();
+      setState('loading');
+      return undefined;
+    }
+    return FirstScreen.subscribe(() => startTransition(() => setState('loading')));
+  }, [state]);
+  useEffect(() => () => releaseFirstScreen.current?.(), []);
+
+  const settle = (next: 'loaded' | 'failed') => {
+    setState(next);
+    releaseFirstScreen.current?.();
+    releaseFirstScreen.current = undefined;
+  };
   const standIn = state === 'loading' ? placeholder : state === 'failed' ? fallback : undefined;
+  const asked = state === 'loading' || state === 'loaded';
   return (
     <div
+      ref={frame}
       className={[styles.frame, className].filter(Boolean).join(' ')}
       style={style}
       data-image-state={state}
     >
       {standIn !== undefined && <div className={styles.standIn}>{standIn}</div>}
-      {state !== 'failed' && fit === 'fill' && (
+      {asked && fit === 'fill' && (
         // An <img> keeps an SVG picture's own proportions even with object-fit: fill; an SVG
         // <image> with preserveAspectRatio "none" stretches any picture to the box.
         <svg
@@ -53,20 +105,20 @@ function LoadedImage({
             width="100%"
             height="100%"
             preserveAspectRatio="none"
-            onLoad={() => setState('loaded')}
-            onError={() => setState('failed')}
+            onLoad={() => settle('loaded')}
+            onError={() => settle('failed')}
           />
         </svg>
       )}
-      {state !== 'failed' && fit !== 'fill' && (
+      {asked && fit !== 'fill' && (
         <img
           className={styles.image}
           style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
           src={src}
           alt={alt}
           draggable={false}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
         />
       )}
     </div>

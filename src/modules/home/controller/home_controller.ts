@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
+import { FirstScreen } from '@/common/first_screen';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { AnnotationStatisticsEntity } from '@/modules/home/entity/annotation_statistics_entity';
 import { HomeBannerEntity } from '@/modules/home/entity/home_banner_entity';
@@ -26,10 +27,11 @@ export class HomeController extends BaseController {
   }
 
   override onInit(): void {
-    // Started together: each answer fills only its own field.
-    void this.loadBanner();
-    void this.loadKingKongArea();
-    void this.loadAnnotationStatistics();
+    // Started together: each answer fills only its own field. What is off the first screen
+    // waits for all three.
+    FirstScreen.hold(
+      Promise.all([this.loadBanner(), this.loadKingKongArea(), this.loadAnnotationStatistics()]),
+    );
   }
 
   async loadBanner(): Promise<void> {

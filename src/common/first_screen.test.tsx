@@ -1,0 +1,161 @@
+// @vitest-environment jsdom
+// What is off the first screen waits for it: pictures out of view and the hidden tab pages.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { NetworkImage } from '@/widgets/network_image';
+import { TabNavigator } from '@/navigator/tab_navigator';
+import { AFTER_FIRST_SCREEN_MS, FIRST_SCREEN_LIMIT_MS, FirstScreen } from './first_screen';
+
+/** The browser has drawn and is idle; then the short wait left to a first tap. */
+async function settleAndWait(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(100);
+  });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_MS + 1100);
+  });
+}
+
+function inViewWhen(isInView: (element: Element) => boolean): void {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const top = isInView(this) ? 10 : 2000;
+    return {
+      x: 0,
+      y: top,
+      top,
+      left: 0,
+      width: 100,
+      height: 100,
+      right: 100,
+      bottom: top + 100,
+    } as DOMRect;
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  FirstScreen.arm();
+});
+
+afterEach(() => {
+  cleanup();
+  FirstScreen.resetForTests();
+  vi.useRealTimers();
+});
+
+describe('FirstScreen', () => {
+  it('counts as shown once held work and pictures in view have settled, and a moment has passed', async () => {
+    let finish!: () => void;
+    FirstScreen.hold(new Promise<void>((resolve) => (finish = resolve)));
+    const pictureDone = FirstScreen.pictureLoading();
+    await settleAndWait();
+    expect(FirstScreen.isShown).toBe(false);
+
+    finish();
+    await settleAndWait();
+    expect(FirstScreen.isShown).toBe(false);
+
+    pictureDone();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(FirstScreen.isShown).toBe(false);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_MS + 1100);
+    });
+    expect(FirstScreen.isShown).toBe(true);
+  });
+
+  it('a failed hold counts as settled', async () => {
+    FirstScreen.hold(Promise.reject(new Error('网络连接失败')));
+    await settleAndWait();
+    expect(FirstScreen.isShown).toBe(true);
+  });
+
+  it.each(['scroll', 'wheel', 'touchmove', 'keydown'])('a %s shows it at once', (type) => {
+    FirstScreen.hold(new Promise(() => {}));
+    window.dispatchEvent(new Event(type));
+    expect(FirstScreen.isShown).toBe(true);
+  });
+
+  it('waits no longer than its limit', async () => {
+    FirstScreen.hold(new Promise(() => {}));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS - 10);
+    });
+    expect(FirstScreen.isShown).toBe(false);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(FirstScreen.isShown).toBe(true);
+  });
+});
+
+describe('NetworkImage before the first screen is shown', () => {
+  it('asks for a picture in view at once and holds the first screen until it has loaded', async () => {
+    inViewWhen(() => true);
+    render(<NetworkImage src="/banner.svg" fit="cover" alt="横幅" />);
+    const picture = screen.getByAltText('横幅');
+    expect(picture.getAttribute('src')).toBe('/banner.svg');
+    await settleAndWait();
+    expect(FirstScreen.isShown).toBe(false);
+
+    fireEvent.load(picture);
+    await settleAndWait();
+    expect(FirstScreen.isShown).toBe(true);
+  });
+
+  it('leaves a picture out of view unasked until the first screen has been shown', async () => {
+    inViewWhen(() => false);
+    const { container } = render(
+      <NetworkImage src="/category.png" fit="contain" alt="餐饮行业" placeholder="加载中…" />,
+    );
+    expect(screen.queryByAltText('餐饮行业')).toBeNull();
+    expect(screen.queryByText('加载中…')).toBeNull();
+    expect(container.querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe(
+      'waiting',
+    );
+
+    await act(async () => FirstScreen.markShown());
+    expect(screen.getByAltText('餐饮行业').getAttribute('src')).toBe('/category.png');
+    expect(screen.getByText('加载中…')).toBeTruthy();
+  });
+});
+
+describe('the tab shell before the first screen is shown', () => {
+  const pages = ['首页内容', '案例内容', '我的内容'].map(
+    (text) =>
+      function Page() {
+        return <p>{text}</p>;
+      },
+  );
+
+  it('builds only the shown page and the shown icons, the rest once it has been shown', async () => {
+    render(<TabNavigator pages={pages} />);
+    expect(screen.getByText('首页内容')).toBeTruthy();
+    expect(screen.queryByText('案例内容')).toBeNull();
+    expect(document.querySelectorAll('[role=tab] img')).toHaveLength(3);
+
+    await act(async () => FirstScreen.markShown());
+    // One page at a time, each when the browser is idle.
+    for (let step = 0; step < 3; step++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+    }
+    expect(screen.getByText('案例内容')).toBeTruthy();
+    expect(screen.getByText('我的内容')).toBeTruthy();
+    expect(document.querySelectorAll('[role=tab] img')).toHaveLength(6);
+  });
+
+  it('builds a page the user opens before that, and the tab answers at once', async () => {
+    render(<TabNavigator pages={pages} />);
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    expect(screen.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.getByText('我的内容')).toBeTruthy();
+    expect(screen.queryByText('案例内容')).toBeNull();
+  });
+});
