@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import type { ArtPiece } from './art_kit';
+import { compactPng } from './png_compact';
+import { drawnSize } from './shown_sizes';
 import { homeArt } from './home_art';
 import { loginArt } from './login_art';
 import { mineArt } from './mine_art';
@@ -39,18 +41,22 @@ const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] 
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const piece of chosen) {
-    await page.setViewportSize({ width: piece.width, height: piece.height });
+    // Drawn at twice the size it is shown at, and stored as a palette PNG where that keeps its look.
+    const { width, height } = drawnSize(piece);
+    await page.setViewportSize({ width, height });
     await page.setContent(
-      `<html><body style="margin:0;background:transparent">${piece.svg}</body></html>`,
+      `<html><head><style>body > svg { display: block; width: ${width}px; height: ${height}px; }</style></head>` +
+        `<body style="margin:0;background:transparent">${piece.svg}</body></html>`,
     );
-    const png = await page.screenshot({
+    const shot = await page.screenshot({
       omitBackground: true,
-      clip: { x: 0, y: 0, width: piece.width, height: piece.height },
+      clip: { x: 0, y: 0, width, height },
     });
+    const { png, palette } = compactPng(shot);
     const target = join(imagesDir, piece.path);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, png);
-    console.log(`${piece.path} ${piece.width}x${piece.height}`);
+    console.log(`${piece.path} ${width}x${height}${palette ? ' palette' : ''} ${png.length} B`);
   }
 } finally {
   await browser.close();
