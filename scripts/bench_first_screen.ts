@@ -9,6 +9,7 @@
 //   npm run bench:first-screen
 //   BENCH_ROUNDS=7 BENCH_STATIC_DIR=/tmp/build npm run bench:first-screen   (reuse a build)
 //   BENCH_OUT=dir                                                          (screenshots)
+//   BENCH_WATERFALL=1                              (every request and long task of the app rounds)
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
@@ -122,8 +123,13 @@ async function waitForCompleteHome(page: Page): Promise<void> {
   await page.locator('[data-testid=kingkong-entry] [data-image-state=loaded]').nth(3).waitFor();
   await page.locator('[data-testid=home-view] [data-image-state=loaded] image').first().waitFor();
   await page.locator('[data-testid=statistics-bar] [data-image-state=loaded]').waitFor();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('img')].every((image) => image.complete),
+  // Every picture of the screen, those that wait for the first screen included.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-image-state=waiting], [data-image-state=loading]').length ===
+        0 && [...document.querySelectorAll('img')].every((image) => image.complete),
+    null,
+    { timeout: 20_000 },
   );
   await page.waitForTimeout(300);
 }
@@ -266,15 +272,21 @@ async function measure(
     };
   });
   const usable = seen.state.answeredAt;
+  if (process.env.BENCH_WATERFALL && kind === 'app') printWaterfall(seen.resources, seen.state);
   if (kind === 'app' && seen.state.tabSelected !== 'true') {
     throw new Error('the tap on the third tab did not select it');
   }
   const before = seen.resources.filter((entry) => entry.end <= usable);
   const startedBefore = seen.resources.filter((entry) => entry.start < usable);
-  const pictures = startedBefore.filter((entry) => PICTURE.test(new URL(entry.name).pathname));
+  // Pictures asked for before the tap; what the tap itself asks for belongs to its answer.
+  const inputAt = seen.state.inputAt || usable;
+  const pictures = seen.resources.filter(
+    (entry) => entry.start < inputAt && PICTURE.test(new URL(entry.name).pathname),
+  );
+  const onFirstScreen = new Set([...shared.firstScreenPictures, ...seen.state.seen]);
   const offScreenPictures = pictures
     .map((entry) => entry.name)
-    .filter((name) => !shared.firstScreenPictures.has(name))
+    .filter((name) => !onFirstScreen.has(name))
     .map((name) => new URL(name).pathname);
   const scripts = startedBefore
     .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
@@ -302,6 +314,19 @@ async function measure(
   }
   await context.close();
   return round;
+}
+
+function printWaterfall(
+  resources: { name: string; start: number; end: number; size: number }[],
+  state: BenchState,
+): void {
+  log(`  waterfall: drawn ${Math.round(state.drawnAt)}, usable ${Math.round(state.answeredAt)}`);
+  for (const entry of resources) {
+    log(`  ${ms(entry.start)} ${ms(entry.end)} ${kb(entry.size)}  ${new URL(entry.name).pathname}`);
+  }
+  for (const [start, duration] of state.longTasks) {
+    log(`  long task ${ms(start)} +${Math.round(duration)}`);
+  }
 }
 
 /** Taps through the tabs and into a screen; the slowest input-to-next-paint of the whole visit. */
@@ -396,7 +421,7 @@ async function main(): Promise<void> {
       'usable = the frame answering a tap on the third tab, given once banner, shortcuts and tab bar are drawn',
     );
     log(
-      'pics = pictures fetched before usable / of them not on the first screen; long = long-task ms before usable',
+      'pics = pictures asked for before the tap / of them not on the first screen; long = long-task ms before usable',
     );
     log(`\nround  kind      FCP drawn usable     KB   req pics/off  long  JS-gz   INP`);
     const rounds: Round[] = [];

@@ -10,6 +10,10 @@ export interface DrawTargets {
 
 export interface BenchState {
   drawnAt: number;
+  /** When the tap on the third tab reached the page. */
+  inputAt: number;
+  /** Pictures seen in view before the screen was drawn (stand-ins while pictures load). */
+  seen: string[];
   answeredAt: number;
   tabSelected: string | null;
   longTasks: [number, number][];
@@ -25,6 +29,8 @@ export interface BenchState {
 export function instrument(options: { targets: DrawTargets; expectSwitch: boolean }): void {
   const state: BenchState = {
     drawnAt: 0,
+    inputAt: 0,
+    seen: [],
     answeredAt: 0,
     tabSelected: null,
     longTasks: [],
@@ -73,22 +79,27 @@ export function instrument(options: { targets: DrawTargets; expectSwitch: boolea
       box.left < innerWidth
     );
   };
-  const shown = (address: string) => {
-    if (!arrived.has(address)) return false;
+  const seen = new Set<string>();
+  const visible = new Set<string>();
+  const look = () => {
+    visible.clear();
     for (const element of document.querySelectorAll('img, image')) {
       const isImg = element instanceof HTMLImageElement;
       const source = isImg
         ? element.currentSrc || element.src
         : absolute(element.getAttribute('href') ?? '');
-      if (source !== address) continue;
+      if (!inView(element)) continue;
+      seen.add(source);
       if (isImg && !(element.complete && element.naturalWidth > 0)) continue;
-      if (inView(element) && opaque(element) && opaque(element.parentElement)) return true;
+      if (opaque(element) && opaque(element.parentElement)) visible.add(source);
     }
-    return false;
   };
+  const shown = (address: string) => arrived.has(address) && visible.has(address);
 
   const watch = () => {
     for (const entry of performance.getEntriesByType('resource')) arrived.add(entry.name);
+    look();
+    state.seen = [...seen];
     if (wanted.every(shown) && tabs.every(shown) && document.querySelector('[role=tablist]')) {
       state.drawnAt = performance.now();
       return;
@@ -97,6 +108,13 @@ export function instrument(options: { targets: DrawTargets; expectSwitch: boolea
   };
   requestAnimationFrame(watch);
 
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!state.inputAt) state.inputAt = event.timeStamp;
+    },
+    true,
+  );
   addEventListener(
     'click',
     () => {
