@@ -72,6 +72,34 @@ test.describe('the order form keeps a draft of a new order', () => {
     await expect(form.getByLabel('店铺/单位名称')).toHaveValue('');
   });
 
+  test('the offer closed by back or a tap beside it keeps the draft and restores it; only "重新填写" forgets it', async ({
+    page,
+  }) => {
+    const shopName = `草稿小馆${Date.now() % 1_000_000}`;
+    let form = await openNewForm(page);
+    await form.getByLabel('店铺/单位名称').fill(shopName);
+    await expect.poll(() => storedDrafts(page)).toContain(shopName);
+
+    for (const close of ['back', 'tap'] as const) {
+      form = await reopenForm(page);
+      const offer = draftOffer(page);
+      await expect(offer).toBeVisible();
+      await page.waitForTimeout(300); // the fade-in
+      if (close === 'back') await page.goBack();
+      else await page.mouse.click(12, 40);
+      await expect(offer).toHaveCount(0);
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/submitLabel');
+      await expect(form.getByLabel('店铺/单位名称')).toHaveValue(shopName);
+      expect(await storedDrafts(page)).toContain(shopName);
+    }
+
+    form = await reopenForm(page);
+    await draftOffer(page).getByText('重新填写').click();
+    await expect(draftOffer(page)).toHaveCount(0);
+    await expect(form.getByLabel('店铺/单位名称')).toHaveValue('');
+    await expect.poll(() => storedDrafts(page)).toBeNull();
+  });
+
   test('a draft entry that cannot be read is ignored and dropped', async ({ page }) => {
     let form = await openNewForm(page);
     await page.evaluate((key) => window.localStorage.setItem(key, '{"broken": [1, 2'), DRAFTS_KEY);

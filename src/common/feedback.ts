@@ -15,7 +15,8 @@ export interface FeedbackSink {
   toast(text: string): void;
   snackbar(title: string, message: string, options?: SnackbarOptions): void;
   notice(text: string, durationMs?: number): void;
-  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** true or false for the two buttons; undefined when closed otherwise (back, a tap beside it). */
+  confirm(options: ConfirmOptions): Promise<boolean | undefined>;
   /** Takes a showing snackbar off the screen. */
   closeSnackbar?(): void;
 }
@@ -97,7 +98,15 @@ export const Feedback = {
   },
 
   /** A modal decision; resolves true when the user confirms. */
-  confirm(options: ConfirmOptions): Promise<boolean> {
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    return (await current().confirm(options)) === true;
+  },
+
+  /**
+   * A modal decision that tells its two buttons apart from a dismissal: true for confirm, false
+   * for cancel, undefined when closed by back, a tap beside it or its screen leaving.
+   */
+  choose(options: ConfirmOptions): Promise<boolean | undefined> {
     return current().confirm(options);
   },
 

@@ -20,10 +20,7 @@ export const feedbackViewSink: FeedbackSink = {
   async confirm(options: ConfirmOptions) {
     // The dialog belongs to the screen it was asked on and goes when that screen goes.
     const modals = topScreenModals();
-    if (!modals) return false;
-    const result = await modals.present<boolean>((close) => (
-      <ConfirmDialog options={options} onClose={close} />
-    ));
-    return result === true;
+    if (!modals) return undefined;
+    return modals.present<boolean>((close) => <ConfirmDialog options={options} onClose={close} />);
   },
 };

@@ -167,17 +167,21 @@ export class DraftKeeper {
 
   constructor(private readonly store: OrderDraftStore) {}
 
-  /** The earlier draft when the merchant takes it up; declining it forgets it. */
+  /**
+   * The earlier draft unless the merchant asks to start again: only "重新填写" forgets it. An offer
+   * closed by back or a stray tap beside it restores the draft, so no accidental tap loses typed
+   * work (the fields can still be cleared by hand).
+   */
   async offer(): Promise<DraftValues | undefined> {
     const draft = await this.store.load();
     if (!draft || isBlankDraft(draft)) return undefined;
-    const resume = await Feedback.confirm({
+    const resume = await Feedback.choose({
       title: '提示',
       content: '上次填写的资料尚未提交',
       confirmText: '继续上次填写',
       cancelText: '重新填写',
     });
-    if (resume) return draft;
+    if (resume !== false) return draft;
     await this.store.clear();
     return undefined;
   }

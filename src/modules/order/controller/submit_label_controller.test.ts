@@ -826,7 +826,7 @@ it('logs nothing secret and nothing unexpected during a normal form life', async
 
 describe('local draft of a new order', () => {
   let confirms: ConfirmOptions[];
-  let resume: boolean;
+  let resume: boolean | undefined;
 
   beforeEach(() => {
     overridePlatform({
@@ -904,6 +904,18 @@ describe('local draft of a new order', () => {
     expect(confirms).toHaveLength(1);
     expect(again.shopName).toBe('');
     expect(await storedDrafts()).toBeUndefined();
+  });
+
+  it('closed without a choice (back, a tap beside it) restores the draft and keeps it', async () => {
+    await leaveTypedForm();
+    const kept = await storedDrafts();
+    resume = undefined;
+    const again = await openForm({ productId: 12 });
+    await flush();
+    expect(confirms).toHaveLength(1);
+    expect(again).toMatchObject({ shopName: '老街面馆', moreDetail: '红色招牌' });
+    expect(again.shopNameController.text).toBe('老街面馆');
+    expect(await storedDrafts()).toBe(kept);
   });
 
   it.each([
