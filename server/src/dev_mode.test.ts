@@ -34,7 +34,7 @@ async function start(env: Record<string, string>): Promise<{ port: string; print
 }
 
 describe('development mode at start-up', () => {
-  it.each([
+  it.each<{ env: Record<string, string>; line: string; status: number }>([
     {
       env: { HOST: '0.0.0.0' },
       line: '开发接口 /dev 已关闭：监听地址 0.0.0.0 不是本机回环地址，确需开启请设 DEV_MODE=1',
