@@ -156,51 +156,40 @@ function instrumentList(): void {
   interface Probe {
     frames: number[];
     recording: boolean;
-    /** When the list first came within 100 px of its end, for each card count. */
+    /** When the list came within 100 px of its end and asked for more, by orders loaded. */
     reachedEnd: Map<number, number>;
     drawn: Array<[number, number]>;
   }
   const probe: Probe = { frames: [], recording: false, reachedEnd: new Map(), drawn: [] };
   (window as unknown as { __orders: Probe }).__orders = probe;
+  const cardCount = () =>
+    Number(document.querySelector('[data-testid=order-list]')?.getAttribute('data-count') ?? 0);
+  // The scroll listener asks for the next page in the same task that saw the end of the list.
+  const fetchPage = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const address =
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (address.includes('/api/v1/order/query')) {
+      const count = cardCount();
+      if (!probe.reachedEnd.has(count)) probe.reachedEnd.set(count, performance.now());
+    }
+    return fetchPage(input, init);
+  };
   let last = 0;
+  let known = 0;
   const tick = (now: number) => {
     if (probe.recording && last > 0) probe.frames.push(now - last);
     last = now;
+    // The first frame after a page arrived is the one that draws its cards.
+    const count = cardCount();
+    if (count > known) {
+      const reached = probe.reachedEnd.get(known);
+      if (reached !== undefined && known > 0) probe.drawn.push([count, now - reached]);
+      known = count;
+    }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  const cardCount = () =>
-    Number(document.querySelector('[data-testid=order-list]')?.getAttribute('data-count') ?? 0);
-  document.addEventListener(
-    'scroll',
-    (event) => {
-      const list = event.target as HTMLElement;
-      if (!list.querySelector?.('[data-testid=order-list]')) return;
-      const count = cardCount();
-      if (list.scrollHeight - list.clientHeight - list.scrollTop <= 100) {
-        if (!probe.reachedEnd.has(count)) probe.reachedEnd.set(count, performance.now());
-      }
-    },
-    { capture: true, passive: true },
-  );
-  let known = 0;
-  new MutationObserver(() => {
-    const count = cardCount();
-    if (count <= known) return;
-    const from = known;
-    known = count;
-    // Drawn: the frame after the one in which the new cards were laid out.
-    requestAnimationFrame(() =>
-      requestAnimationFrame((now) => {
-        const reached = probe.reachedEnd.get(from);
-        if (reached !== undefined) probe.drawn.push([count, now - reached]);
-      }),
-    );
-  }).observe(document.documentElement, {
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['data-count'],
-  });
 }
 
 interface Probe {

@@ -136,6 +136,8 @@ const OrderList = observer(function OrderList({
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     overscan: OVERSCAN_CARDS,
     initialRect: { width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
+    // React batches the redraw of a scroll into the next frame instead of one per scroll event.
+    useFlushSync: false,
   });
   return (
     <AppRefreshIndicator
