@@ -46,12 +46,14 @@ function describeOrder(orderString: string): string {
  */
 export class SandboxAlipay implements AlipayPort {
   async pay(orderString: string): Promise<Record<string, unknown>> {
-    const choice = await showSandboxSheet({
-      title: '支付宝沙箱',
-      message: describeOrder(orderString),
-      actions: CHOICES,
-      accent: ALIPAY_BLUE,
-    });
+    // Closed without a choice is the cashier left: "用户中途取消", as Alipay itself reports it.
+    const choice =
+      (await showSandboxSheet({
+        title: '支付宝沙箱',
+        message: describeOrder(orderString),
+        actions: CHOICES,
+        accent: ALIPAY_BLUE,
+      })) ?? 'cancel';
     const answer = MEMO[choice];
     if (choice === 'agree') await postSandboxEndpoint('/dev/pay/confirm', { orderString });
     if (choice === 'fail') await postSandboxEndpoint('/dev/pay/fail', { orderString });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
+import { topScreenModals } from '@/navigator/route_host';
 import type { SandboxSheetOptions } from './sandbox_sheet';
+import styles from './sandbox_sheet.module.css';
 
 const TONE_STYLE = {
   primary: (accent: string) => ({ background: accent, color: '#fff', border: 'none' }),
@@ -12,12 +13,14 @@ const TONE_STYLE = {
 function SandboxSheet<K extends string>({
   options,
   onAnswer,
+  onGone,
 }: {
   options: SandboxSheetOptions<K>;
-  onAnswer: (key: K) => void;
+  onAnswer: (key: K | undefined) => void;
+  onGone: () => void;
 }) {
   const [visible, setVisible] = useState(true);
-  const answer = (key: K) => {
+  const answer = (key: K | undefined) => {
     setVisible(false);
     onAnswer(key);
   };
@@ -25,57 +28,34 @@ function SandboxSheet<K extends string>({
     <Popup
       visible={visible}
       position="bottom"
-      closeOnMaskClick={false}
-      bodyStyle={{
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        padding: '20px 20px 28px',
-        boxSizing: 'border-box',
-      }}
+      onMaskClick={() => answer(undefined)}
+      afterClose={onGone}
+      getContainer={null}
+      bodyStyle={{ background: 'transparent' }}
     >
       {/* While it slides away it is no longer the dialog the user answers. */}
       <div
+        className={styles.panel}
         role={visible ? 'dialog' : undefined}
         aria-label={visible ? options.title : undefined}
         aria-hidden={visible ? undefined : true}
         data-sandbox="true"
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
-          <span
-            style={{ width: 10, height: 10, borderRadius: 5, background: options.accent }}
-            aria-hidden
-          />
-          <span style={{ fontSize: 17, fontWeight: 600, color: '#1A1A1A' }}>{options.title}</span>
-          <span style={{ marginLeft: 'auto', fontSize: 11, color: '#999' }}>开发环境模拟</span>
+        <div className={styles.head}>
+          <span className={styles.dot} style={{ background: options.accent }} aria-hidden />
+          <span className={styles.title}>{options.title}</span>
+          <span className={styles.tag}>开发环境模拟</span>
         </div>
-        <p
-          style={{
-            margin: '0 0 20px',
-            fontSize: 14,
-            lineHeight: 1.6,
-            color: '#555',
-            whiteSpace: 'pre-line',
-            wordBreak: 'break-all',
-          }}
-        >
-          {options.message}
-        </p>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+        <p className={styles.message}>{options.message}</p>
+        <div className={styles.actions}>
           {options.actions.map((action) => (
             <button
               key={action.key}
               type="button"
+              className={styles.action}
               disabled={!visible}
               onClick={() => answer(action.key)}
-              style={{
-                flex: '1 1 28%',
-                minWidth: 0,
-                height: 44,
-                borderRadius: 8,
-                fontSize: 15,
-                cursor: 'pointer',
-                ...TONE_STYLE[action.tone ?? 'plain'](options.accent),
-              }}
+              style={TONE_STYLE[action.tone ?? 'plain'](options.accent)}
             >
               {action.text}
             </button>
@@ -86,24 +66,21 @@ function SandboxSheet<K extends string>({
   );
 }
 
-/** Shows the simulated app's sheet and answers the key of the button the user chose. */
-export function presentSandboxSheet<K extends string>(options: SandboxSheetOptions<K>): Promise<K> {
+/**
+ * Shows the simulated app's sheet on the top screen and answers the key of the button the user
+ * chose, or nothing when it was closed otherwise (back, a tap beside it, its screen leaving).
+ */
+export function presentSandboxSheet<K extends string>(
+  options: SandboxSheetOptions<K>,
+): Promise<K | undefined> {
+  const modals = topScreenModals();
+  if (!modals) return Promise.resolve(undefined);
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    root.render(
-      <SandboxSheet
-        options={options}
-        onAnswer={(key) => {
-          resolve(key);
-          // Let the sheet's closing animation finish before the host goes.
-          setTimeout(() => {
-            root.unmount();
-            host.remove();
-          }, 400);
-        }}
-      />,
-    );
+    // A button answers at once; the sheet leaves its screen once it has slid away.
+    void modals
+      .present<never>((close) => (
+        <SandboxSheet options={options} onAnswer={resolve} onGone={() => close()} />
+      ))
+      .then(() => resolve(undefined));
   });
 }

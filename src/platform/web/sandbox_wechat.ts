@@ -87,6 +87,7 @@ export class SandboxWeChat implements WeChatPort {
     if (window.__corvanaSandbox?.customerServiceChatFails) {
       throw new Error('沙箱：客服会话打开失败');
     }
+    // Closed without a choice: the user came back from the chat.
     const choice = await showSandboxSheet({
       title: TITLE,
       message: `企业微信客服会话\n企业ID：${options.corpId}\n客服地址：${options.url}`,
@@ -104,7 +105,8 @@ export class SandboxWeChat implements WeChatPort {
       actions: CHOICES,
       accent: WECHAT_GREEN,
     });
-    if (choice === 'cancel') {
+    // Closed without a choice ends like "取消", so the screen waiting for the answer hears one.
+    if (choice === 'cancel' || choice === undefined) {
       this.emit({ kind: 'auth', errCode: ERR_USER_CANCEL, errStr: '用户取消授权', state });
       return;
     }
@@ -132,7 +134,8 @@ export class SandboxWeChat implements WeChatPort {
       actions: CHOICES,
       accent: WECHAT_GREEN,
     });
-    if (choice === 'cancel') {
+    // Closed without a choice ends like "取消", so the screen waiting for the answer hears one.
+    if (choice === 'cancel' || choice === undefined) {
       this.emit({
         kind: 'pay',
         errCode: ERR_USER_CANCEL,
