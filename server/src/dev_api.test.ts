@@ -43,22 +43,6 @@ describe('fault injection', () => {
     expect(await healthy.json()).toMatchObject({ error: false });
   });
 
-  it('a fault set while a counted one is still unused waits its turn', async () => {
-    // As when the first request reaches the backend only after the second fault is set.
-    await server.dev('/dev/faults', { path: BANNER, kind: 'http500', times: 1 });
-    await server.dev('/dev/faults', { path: BANNER, kind: 'error', message: '演示故障', times: 1 });
-    expect((await get(BANNER)).status).toBe(500);
-    expect(await (await get(BANNER)).json()).toMatchObject({ error: true, message: '演示故障' });
-    expect(await (await get(BANNER)).json()).toMatchObject({ error: false });
-  });
-
-  it('a fault without a count gives way to the next one set', async () => {
-    await server.dev('/dev/faults', { path: BANNER, kind: 'http500' });
-    await server.dev('/dev/faults', { path: BANNER, kind: 'notjson', times: 1 });
-    expect(await (await get(BANNER)).text()).toContain('502 Bad Gateway');
-    expect((await get(BANNER)).status).toBe(200);
-  });
-
   it('drops the connection', async () => {
     await server.dev('/dev/faults', { path: BANNER, kind: 'drop' });
     await expect(get(BANNER)).rejects.toThrow();

@@ -13,18 +13,12 @@ export interface Fault {
   times: number | undefined;
 }
 
-/**
- * Faults chosen by tests, keyed by the exact request path (no query). A counted fault that has not
- * run out yet keeps its place: a fault set after it waits its turn, so "delay the next upload,
- * then refuse the one after" holds however late the first request reaches the backend. A fault
- * without a count lasts until cleared, so one set after it takes its place.
- */
+/** Faults chosen by tests, keyed by the exact request path (no query). */
 export class FaultTable {
-  private readonly faults = new Map<string, Fault[]>();
+  private readonly faults = new Map<string, Fault>();
 
   set(fault: Fault): void {
-    const pending = (this.faults.get(fault.path) ?? []).filter((f) => f.times !== undefined);
-    this.faults.set(fault.path, [...pending, fault]);
+    this.faults.set(fault.path, fault);
   }
 
   clear(): void {
@@ -32,18 +26,16 @@ export class FaultTable {
   }
 
   list(): Fault[] {
-    return [...this.faults.values()].flat();
+    return [...this.faults.values()];
   }
 
   /** The fault for this path, counting one use of it. */
   take(path: string): Fault | undefined {
-    const queue = this.faults.get(path);
-    const fault = queue?.[0];
-    if (queue === undefined || fault === undefined) return undefined;
+    const fault = this.faults.get(path);
+    if (fault === undefined) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;
-      if (fault.times <= 0) queue.shift();
-      if (queue.length === 0) this.faults.delete(path);
+      if (fault.times <= 0) this.faults.delete(path);
     }
     return fault;
   }
