@@ -15,6 +15,9 @@ test.describe('the order form when the backend refuses an upload', () => {
     await dev.faults({ path: UPLOAD_PATH, kind: 'delay', delayMs: 1500, times: 1 });
     await choose(page, form.getByRole('button', { name: '上传门脸或招牌照片' }), shopPhotos(3));
     await expect(form.getByText(/门脸照片上传中/)).toBeVisible();
+    // A fault replaces the one before it, so the refusal is set only once the first upload has
+    // reached the backend and taken its delay.
+    await expect.poll(async () => (await dev.activeFaults()).length).toBe(0);
     await dev.faults({ path: UPLOAD_PATH, kind: 'error', message: '图片审核未通过', times: 1 });
     await expect(page.getByText('第2张图片上传失败')).toBeVisible({ timeout: 10_000 });
     // The backend's own message stays readable beside the form's.

@@ -37,6 +37,11 @@ export class DevApi {
     return this.post('/dev/faults', fault);
   }
 
+  /** The faults still waiting to be used. */
+  activeFaults(): Promise<Fault[]> {
+    return this.get('/dev/faults');
+  }
+
   async clearFaults(): Promise<void> {
     const response = await this.request.delete('/dev/faults');
     expect(response.ok()).toBeTruthy();
