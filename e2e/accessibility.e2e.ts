@@ -202,5 +202,56 @@ test.describe('accessibility basics', () => {
       await page.mouse.click(badge.x + badge.width / 2, badge.y - 8);
       await expect(form.getByTestId('shop-photos').getByRole('img')).toHaveCount(1);
     });
+
+    test('the day and time halves are reached by Tab and opened by Enter and Space', async ({
+      page,
+    }) => {
+      const form = await openNewForm(page);
+      const halves = ['开始星期', '结束星期', '开始时间', '结束时间'].map((name) =>
+        form.getByRole('button', { name, exact: true }),
+      );
+      const industry = form.getByRole('button', { name: '行业', exact: true });
+      // Tab walks from the industry row over the four halves in order.
+      await industry.focus();
+      for (const half of halves) {
+        await page.keyboard.press('Tab');
+        await expect(half).toBeFocused();
+      }
+
+      // Enter opens the day sheet; a day is chosen from the keyboard and the focus comes back.
+      await halves[0].focus();
+      await page.keyboard.press('Enter');
+      const days = page.getByRole('dialog', { name: '选择开始星期' });
+      await expect(days).toBeVisible();
+      await days.getByRole('button', { name: '周三', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(days).toHaveCount(0);
+      await expect(halves[0]).toHaveText('周三');
+      await expect(halves[0]).toBeFocused();
+
+      // Space opens the time picker without scrolling the form; Escape closes it unchanged.
+      await halves[3].focus();
+      const scrolled = () =>
+        halves[3].evaluate((half) => {
+          let box = half.parentElement;
+          while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+          return box?.scrollTop ?? -1;
+        });
+      const before = await scrolled();
+      await page.keyboard.press('Space');
+      const picker = page.locator('.adm-picker').filter({ hasText: '选择结束时间' });
+      await expect(picker).toBeVisible();
+      expect(await scrolled()).toBe(before);
+      await page.waitForTimeout(300);
+      await page.keyboard.press('Escape');
+      await expect(picker).toHaveCount(0);
+      await expect(halves[3]).toHaveText('18:00');
+      await expect(halves[3]).toBeFocused();
+
+      // Enter on the industry row opens its sheet as well.
+      await industry.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name: '选择行业' })).toBeVisible();
+    });
   });
 });

@@ -4,6 +4,7 @@ import {
   FieldError,
   FormRow,
   MirroredInput,
+  pressable,
   type FormSectionProps,
   type SheetSectionProps,
 } from './form_parts';
@@ -29,10 +30,8 @@ const SpanRow = observer(function SpanRow({
   const half = (which: 'start' | 'end') => (
     <div
       className={styles.half}
-      role="button"
       aria-label={`${which === 'start' ? '开始' : '结束'}${unit}`}
-      aria-disabled={readOnly}
-      onClick={readOnly ? undefined : () => open(controller, modals, which)}
+      {...pressable(readOnly ? undefined : () => open(controller, modals, which))}
     >
       {controller[fields[which === 'start' ? 0 : 1]].trim()}
     </div>
@@ -101,10 +100,8 @@ export const BasicInfoSection = observer(function BasicInfoSection({
       <FormRow label="行业:" isRequired>
         <div
           className={styles.pickerValue}
-          role="button"
           aria-label="行业"
-          aria-disabled={readOnly}
-          onClick={readOnly ? undefined : () => _showIndustryPicker(controller, modals)}
+          {...pressable(readOnly ? undefined : () => _showIndustryPicker(controller, modals))}
         >
           {controller.shopIndustry !== '' ? (
             <span>{controller.shopIndustry}</span>

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { UploadProgress, type FormSectionProps } from './form_parts';
+import { UploadProgress, pressable, type FormSectionProps } from './form_parts';
 import { PhotoTile } from './photo_tile';
 import { UPLOAD_PICTURE } from './shop_image_section';
 import styles from './submit_label_page.module.css';
@@ -16,10 +16,8 @@ export const BusinessLicenseSection = observer(function BusinessLicenseSection({
       <div className={styles.blockTitle}>营业执照（可以不上传）</div>
       <div
         className={styles.uploadBox}
-        role="button"
         aria-label="上传营业执照"
-        aria-disabled={readOnly}
-        onClick={readOnly ? undefined : () => void controller.pickBusinessLicense()}
+        {...pressable(readOnly ? undefined : () => void controller.pickBusinessLicense())}
       >
         {url !== '' ? (
           <PhotoTile

@@ -1,4 +1,4 @@
-import type { InputHTMLAttributes, ReactElement, ReactNode } from 'react';
+import type { HTMLAttributes, InputHTMLAttributes, ReactElement, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { ModalHost } from '@/widget/modal_host';
 import type { SubmitLabelController } from '../controller/submit_label_controller';
@@ -12,6 +12,34 @@ export interface FormSectionProps {
 /** A section that opens sheets or dialogs. */
 export interface SheetSectionProps extends FormSectionProps {
   modals: ModalHost;
+}
+
+/**
+ * What makes a drawn role="button" area work like a button: a tap, and from the keyboard a Tab
+ * stop, Enter (on press) and Space (on release, without scrolling the form). Inert without
+ * `onPress`, as in view mode.
+ */
+export function pressable(onPress: (() => void) | undefined): HTMLAttributes<HTMLElement> {
+  if (!onPress) return { role: 'button', 'aria-disabled': true };
+  return {
+    role: 'button',
+    'aria-disabled': false,
+    tabIndex: 0,
+    onClick: onPress,
+    onKeyDown: (event) => {
+      if (event.target !== event.currentTarget) return;
+      if (event.key === ' ') event.preventDefault();
+      if (event.key === 'Enter' && !event.repeat) {
+        event.preventDefault();
+        onPress();
+      }
+    },
+    onKeyUp: (event) => {
+      if (event.target !== event.currentTarget || event.key !== ' ') return;
+      event.preventDefault();
+      onPress();
+    },
+  };
 }
 
 export function SectionHeader({ title }: { title: string }): ReactElement {
