@@ -15,8 +15,8 @@ import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_pr
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { AES } from '../src/util/aes_util';
-import { orderBody } from '../server/src/testing/order_body';
+import { orderBody } from '../contract/order_body';
+import { decryptPayload, encryptPayload } from '../contract/payload_cipher';
 import { pngBytes } from '../e2e/fixtures/png_files';
 import { findChromium } from './find_chromium.mjs';
 
@@ -81,8 +81,10 @@ async function startBackend(staticDir: string): Promise<{ origin: string; child:
 }
 
 function decode(text: string): Json {
-  const decrypted = AES.getDecrypt(text, PAYLOAD_KEY);
-  return Object.keys(decrypted).length > 0 ? decrypted : (JSON.parse(text) as Json);
+  const decrypted = decryptPayload(text, PAYLOAD_KEY);
+  return decrypted !== undefined && Object.keys(decrypted).length > 0
+    ? decrypted
+    : (JSON.parse(text) as Json);
 }
 
 /** Seeds `count` orders for the account of `token`: one photo upload and one save each. */
@@ -116,7 +118,7 @@ async function seedOrders(origin: string, token: string, count: number): Promise
         await fetch(`${origin}${API}/api/v1/order/saveOrUpdate`, {
           method: 'POST',
           headers: { ...headers, 'Content-Type': 'application/json' },
-          body: AES.getEncryptData(body, PAYLOAD_KEY),
+          body: encryptPayload(body, PAYLOAD_KEY),
         })
       ).text(),
     );
