@@ -76,8 +76,10 @@ test.describe('feedback', () => {
     await expect(counter(page)).toHaveText('200/200');
     await submitButton(page).click();
     await expect(page.getByText('反馈提交成功')).toBeVisible();
-    const latest = (await savedFeedback(request)).find((entry) => entry.userId === userId);
-    expect(latest?.userOpinion).toBe(`${'好'.repeat(199)}!`);
+    // The first success toast may still be showing, so wait for the second save itself.
+    await expect
+      .poll(async () => (await savedFeedback(request)).find((entry) => entry.userId === userId))
+      .toMatchObject({ userOpinion: `${'好'.repeat(199)}!` });
   });
 
   test('spaces alone, and a text too short once trimmed, are refused without a request', async ({
