@@ -1,13 +1,23 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { du } from '@/common/design_units';
 import { useController, useRouteArgs } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
-import { BackButton } from '@/widgets/back_button';
+import { TitleBar } from '@/widgets/title_bar';
 import { MarkedCaseDetailController } from '@/modules/markedcase/controller/marked_case_detail_controller';
 import { caseView, readCaseItem } from '@/modules/markedcase/controller/case_item';
 import styles from './marked_case_detail_page.module.css';
+
+const BAR_TITLE_STYLE: CSSProperties = {
+  maxWidth: du(250),
+  color: '#ffffff',
+  fontSize: du(17),
+  fontWeight: 600,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
 
 /** Zoom range of the viewer, as multiples of the picture's fitted size. */
 export const MIN_ZOOM = 0.5;
@@ -73,12 +83,17 @@ export function MarkedCaseDetailPage(): ReactElement {
       ) : (
         <ZoomablePicture key={view.imageUrl} src={view.imageUrl} />
       )}
-      <header className={styles.appBar}>
-        <BackButton className={styles.back} size={du(18)} color="#FFFFFF" />
-        <h1 className={styles.barTitle} data-testid="case-detail-bar-title">
-          {view.title}
-        </h1>
-      </header>
+      <TitleBar
+        title={view.title}
+        overlay
+        height={du(48)}
+        safeAreaTop
+        background="transparent"
+        backSize={du(18)}
+        backColor="#FFFFFF"
+        titleStyle={BAR_TITLE_STYLE}
+        titleTestId="case-detail-bar-title"
+      />
       <footer className={styles.caption} data-testid="case-caption">
         <div className={styles.captionTitle}>{view.title}</div>
         {view.platformType !== '' && (

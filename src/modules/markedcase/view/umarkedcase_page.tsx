@@ -7,9 +7,9 @@ import { AppNavigator } from '@/navigator/route_stack';
 import { useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
-import { BackButton } from '@/widgets/back_button';
 import { BannerCarouselWidget } from '@/widgets/banner_carousel_widget';
 import { NetworkImage } from '@/widgets/network_image';
+import { TitleBar } from '@/widgets/title_bar';
 import { UmarkedcaseController } from '@/modules/markedcase/controller/umarkedcase_controller';
 import { caseItemJson, caseView } from '@/modules/markedcase/controller/case_item';
 import type { MarkedCaseEntity } from '@/modules/markedcase/entity/marked_case_entity';
@@ -126,11 +126,8 @@ export function UmarkedcasePage(): ReactElement {
   const shown = useShownOnce(page);
   return (
     <div className={styles.page} data-testid="markedcase-page" ref={page}>
-      <header className={styles.appBar}>
-        {/* On the tab "/main" is the only route, so back does nothing there. */}
-        <BackButton className={styles.back} size={du(20)} color="#333333" />
-        <h1 className={styles.barTitle}>标注案例</h1>
-      </header>
+      {/* On the tab "/main" is the only route, so back does nothing there. */}
+      <TitleBar title="标注案例" height={du(48)} backSize={du(20)} />
       <div className={styles.body}>{shown && <CaseBody controller={controller} />}</div>
     </div>
   );
