@@ -2,7 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { AppTextStyles } from '@/common/app_text_styles';
 import { du } from '@/common/design_units';
 import { useController } from '@/navigator/use_controller';
-import { BackButton } from '@/widgets/back_button';
+import { TitleBar } from '@/widgets/title_bar';
 import { InformationController } from '@/modules/information/controller/information_controller';
 import { _handleStartMarking } from '@/modules/home/view/home_actions';
 import {
@@ -118,12 +118,12 @@ export function InformationPage(): ReactElement {
   useController(InformationController);
   return (
     <div className={styles.page} data-testid="information-page">
-      <header className={styles.appBar}>
-        <BackButton className={styles.back} size={du(20)} color="#333333" />
-        <h1 className={styles.barTitle} style={AppTextStyles.titleLarge}>
-          我的消息
-        </h1>
-      </header>
+      <TitleBar
+        title="我的消息"
+        height={du(48)}
+        backSize={du(20)}
+        titleStyle={AppTextStyles.titleLarge}
+      />
       <div className={styles.scroll}>
         <div className={styles.empty}>
           <div className={styles.emptyCircle}>
