@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { BackButton } from '@/widgets/back_button';
+import { SEMIBOLD_TITLE, TitleBar } from '@/widgets/title_bar';
 import { _AboutUsPageState } from './about_us_page_state';
 import { ChevronRightIcon } from './mine_icons';
 import styles from './about_us_page.module.css';
@@ -34,10 +34,7 @@ export function AboutUsPage(): ReactElement {
   }, [state]);
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <BackButton className={styles.back} />
-        <h1 className={styles.title}>关于我们</h1>
-      </header>
+      <TitleBar title="关于我们" safeAreaTop titleStyle={SEMIBOLD_TITLE} />
       <div className={styles.scroll}>
         <div className={styles.brand}>
           <img className={styles.logo} src="assets/images/logo.png" alt="Corvana地图标注" />

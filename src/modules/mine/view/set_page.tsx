@@ -1,6 +1,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { BackButton } from '@/widgets/back_button';
+import { TitleBar } from '@/widgets/title_bar';
 import { ChevronRightIcon, CopyIcon, PersonIcon } from './mine_icons';
 import { DANGER_RED, _SetPageState } from './set_page_state';
 import { UserAvatar } from './user_avatar';
@@ -125,10 +125,7 @@ export function SetPage(): ReactElement {
   const [state] = useState(() => new _SetPageState());
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <BackButton className={styles.back} />
-        <h1 className={styles.title}>设置</h1>
-      </header>
+      <TitleBar title="设置" background="#f9f9f9" />
       <div className={styles.scroll}>
         {_buildUserInfoCard(state)}
         {_buildMenuCard(state)}
