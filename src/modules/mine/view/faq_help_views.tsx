@@ -1,16 +1,13 @@
 import type { ReactElement } from 'react';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
-import { BackButton } from '@/widgets/back_button';
+import { SEMIBOLD_TITLE, TitleBar } from '@/widgets/title_bar';
 import styles from './faq_help_views.module.css';
 
 /** The bar of the customer-service and feedback screens: the way back and the centred title. */
 export function HelpTopBar({ title }: { title: string }): ReactElement {
   return (
-    <header className={styles.topBar}>
-      <BackButton className={styles.back} />
-      <h1 className={styles.title}>{title}</h1>
-    </header>
+    <TitleBar title={title} safeAreaTop background="transparent" titleStyle={SEMIBOLD_TITLE} />
   );
 }
 
