@@ -1,9 +1,20 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonLoadingWidget } from '@/widget/common_loading_widget';
-import { BackButton } from '@/widgets/back_button';
+import { du, dv } from '@/common/design_units';
+import { TitleBar } from '@/widgets/title_bar';
 import { _H5PageState, type H5PageArgs } from './h5_page_state';
 import styles from './h5_page.module.css';
+
+const TITLE_STYLE: CSSProperties = {
+  maxWidth: '64%',
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+  fontSize: du(15),
+  fontWeight: 500,
+  color: '#000000',
+};
 
 function ErrorOutlineIcon(): ReactElement {
   return (
@@ -40,10 +51,13 @@ export const H5Page = observer(function H5Page(props: H5PageArgs): ReactElement 
   const controller = state.webViewController;
   return (
     <div className={styles.page}>
-      <header className={styles.titleBar}>
-        <BackButton className={styles.back} />
-        <h1 className={styles.title}>{state.effectiveTitle}</h1>
-      </header>
+      <TitleBar
+        title={state.effectiveTitle}
+        height={dv(56)}
+        safeAreaTop
+        backColor="#000000"
+        titleStyle={TITLE_STYLE}
+      />
       <div className={styles.body}>
         {state.showsWebView && controller && (
           <iframe ref={controller.attach} className={styles.frame} title={state.effectiveTitle} />
