@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { du } from '@/common/design_units';
 import { Feedback } from '@/common/feedback';
 import { useController } from '@/navigator/use_controller';
-import { BackButton } from '@/widgets/back_button';
+import { SEMIBOLD_TITLE, TitleBar } from '@/widgets/title_bar';
 import { PayController, PaymentMethod } from '../controller/pay_controller';
 import styles from './pay_page.module.css';
 
@@ -11,10 +11,14 @@ const yuan = (value: number) => `¥${value.toFixed(2)}`;
 
 function TopBar() {
   return (
-    <div className={styles.topBar}>
-      <BackButton className={styles.back} size={du(20)} />
-      支付订单
-    </div>
+    <TitleBar
+      title="支付订单"
+      height={du(44)}
+      safeAreaTop
+      backSize={du(20)}
+      backWidth={du(44)}
+      titleStyle={SEMIBOLD_TITLE}
+    />
   );
 }
 
