@@ -5,7 +5,8 @@ import { LoadingStatus } from '@/model/base/loading_status';
 import { useBackHandler, useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
-import { BackButton } from '@/widgets/back_button';
+import { du } from '@/common/design_units';
+import { TitleBar } from '@/widgets/title_bar';
 import { SubmitLabelController } from '../controller/submit_label_controller';
 import { BasicInfoSection } from './basic_info_section';
 import { BusinessLicenseSection } from './business_license_section';
@@ -130,10 +131,15 @@ export const SubmitLabelPage = observer(function SubmitLabelPage(): ReactElement
       : '提交资料';
   return (
     <div className={styles.page}>
-      <header className={styles.topBar}>
-        <BackButton className={styles.back} size={22} />
-        <h1 style={{ font: 'inherit', margin: 0 }}>{title}</h1>
-      </header>
+      <TitleBar
+        title={title}
+        height={du(56)}
+        divider
+        backSize={22}
+        backLeft={du(4)}
+        backWidth={du(48)}
+        titleStyle={{ fontSize: du(17) }}
+      />
       <div
         className={styles.body}
         onPointerDown={(event) => {
