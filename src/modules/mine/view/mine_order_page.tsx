@@ -7,7 +7,7 @@ import { LoadingStatus } from '@/model/base/loading_status';
 import { useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
-import { BackButton } from '@/widgets/back_button';
+import { TitleBar } from '@/widgets/title_bar';
 import { MineOrderController } from '@/modules/mine/controller/mine_order_controller';
 import { OrderCard } from './mine_order_card';
 import styles from './mine_order_page.module.css';
@@ -201,10 +201,7 @@ export function MineOrderPage(): ReactElement {
   const controller = useController(MineOrderController);
   return (
     <div className={styles.page} data-testid="mine-order-page">
-      <header className={styles.appBar}>
-        <BackButton className={styles.back} size={du(20)} color="#333333" />
-        <h1 className={styles.title}>全部订单</h1>
-      </header>
+      <TitleBar title="全部订单" backSize={du(20)} />
       {_buildTabBar(controller)}
       <main className={styles.body}>
         <OrderBody controller={controller} />
