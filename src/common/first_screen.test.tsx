@@ -16,30 +16,40 @@ async function settleAndWait(): Promise<void> {
   });
 }
 
-function inViewWhen(isInView: (element: Element) => boolean): void {
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const top = isInView(this) ? 10 : 2000;
-    return {
-      x: 0,
-      y: top,
-      top,
-      left: 0,
-      width: 100,
-      height: 100,
-      right: 100,
-      bottom: top + 100,
-    } as DOMRect;
-  });
+/** Stands in for the browser's intersection observer; `intersect` answers every element watched. */
+const watched: { element: Element; callback: IntersectionObserverCallback }[] = [];
+class FakeIntersectionObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(element: Element): void {
+    watched.push({ element, callback: this.callback });
+  }
+  disconnect(): void {
+    for (let i = watched.length - 1; i >= 0; i--) {
+      if (watched[i].callback === this.callback) watched.splice(i, 1);
+    }
+  }
+}
+
+function intersect(isIntersecting: boolean): void {
+  for (const { element, callback } of [...watched]) {
+    callback(
+      [{ target: element, isIntersecting } as IntersectionObserverEntry],
+      {} as IntersectionObserver,
+    );
+  }
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  watched.length = 0;
   FirstScreen.arm();
 });
 
 afterEach(() => {
   cleanup();
   FirstScreen.resetForTests();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -92,9 +102,10 @@ describe('FirstScreen', () => {
 });
 
 describe('NetworkImage before the first screen is shown', () => {
-  it('asks for a picture in view at once and holds the first screen until it has loaded', async () => {
-    inViewWhen(() => true);
+  it('asks for a picture in view as soon as it is seen there and holds the first screen until it has loaded', async () => {
     render(<NetworkImage src="/banner.svg" fit="cover" alt="横幅" />);
+    expect(screen.queryByAltText('横幅')).toBeNull();
+    act(() => intersect(true));
     const picture = screen.getByAltText('横幅');
     expect(picture.getAttribute('src')).toBe('/banner.svg');
     await settleAndWait();
@@ -106,12 +117,13 @@ describe('NetworkImage before the first screen is shown', () => {
   });
 
   it('leaves a picture out of view unasked until the first screen has been shown', async () => {
-    inViewWhen(() => false);
     const { container } = render(
       <NetworkImage src="/category.png" fit="contain" alt="餐饮行业" placeholder="加载中…" />,
     );
     expect(screen.queryByAltText('餐饮行业')).toBeNull();
     expect(screen.queryByText('加载中…')).toBeNull();
+    act(() => intersect(false));
+    expect(screen.queryByAltText('餐饮行业')).toBeNull();
     expect(container.querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe(
       'waiting',
     );

@@ -52,7 +52,11 @@ function queueCheck(): void {
     if (held !== 0 || pictures !== 0) return;
     // What waits starts a moment after the browser has drawn the first screen and has nothing
     // left to do, so the user's first tap does not compete with it.
-    const later = () => setTimeout(markShown, AFTER_FIRST_SCREEN_MS);
+    // Pictures that came into view meanwhile keep it waiting; their settling checks again.
+    const later = () =>
+      setTimeout(() => {
+        if (held === 0 && pictures === 0) markShown();
+      }, AFTER_FIRST_SCREEN_MS);
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(later, { timeout: IDLE_LIMIT_MS });
     } else {

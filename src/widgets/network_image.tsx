@@ -1,7 +1,6 @@
 import {
   startTransition,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -28,18 +27,6 @@ export interface NetworkImageProps {
 /** "waiting": out of view before the first screen was shown, so not asked for yet. */
 type LoadState = 'waiting' | 'loading' | 'loaded' | 'failed';
 
-function isInView(element: Element): boolean {
-  const box = element.getBoundingClientRect();
-  return (
-    box.width > 0 &&
-    box.height > 0 &&
-    box.bottom > 0 &&
-    box.right > 0 &&
-    box.top < window.innerHeight &&
-    box.left < window.innerWidth
-  );
-}
-
 /** A picture from an address with its loading and failure stand-ins; never breaks the layout. */
 export function NetworkImage(props: NetworkImageProps): ReactElement {
   return <LoadedImage key={props.src} {...props} />;
@@ -61,19 +48,26 @@ function LoadedImage({
   const releaseFirstScreen = useRef<(() => void) | undefined>(undefined);
 
   // Before the first screen has been shown, a picture in view is part of it and one out of view
-  // waits for it. Decided before the browser paints, so a picture in view is not held back.
-  useLayoutEffect(() => {
+  // waits for it. Told by an intersection observer, which needs no layout of its own.
+  useEffect(() => {
     if (state !== 'waiting') return undefined;
-    if (FirstScreen.isShown) {
+    const element = frame.current;
+    if (FirstScreen.isShown || !element || typeof IntersectionObserver !== 'function') {
       setState('loading');
       return undefined;
     }
-    if (frame.current && isInView(frame.current)) {
+    const observer = new IntersectionObserver((entries) => {
+      observer.disconnect();
+      if (FirstScreen.isShown || !entries[entries.length - 1].isIntersecting) return;
       releaseFirstScreen.current = FirstScreen.pictureLoading();
       setState('loading');
-      return undefined;
-    }
-    return FirstScreen.subscribe(() => startTransition(() => setState('loading')));
+    });
+    observer.observe(element);
+    const unsubscribe = FirstScreen.subscribe(() => startTransition(() => setState('loading')));
+    return () => {
+      observer.disconnect();
+      unsubscribe();
+    };
   }, [state]);
   useEffect(() => () => releaseFirstScreen.current?.(), []);
 
