@@ -1,4 +1,5 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
+import { errorText } from '@/common/error_text';
 import type { WeChatPayRequest, WeChatPort, WeChatResponse } from '../ports';
 import { CapacitorMethodChannel } from './capacitor_basics';
 
@@ -11,10 +12,6 @@ function errCodeOf(error: unknown): number {
   if (Number.isInteger(code) && code < 0) return code;
   const message = error instanceof Error ? error.message : String(error);
   return /cancel|取消/i.test(message) ? ERR_USER_CANCEL : ERR_COMMON;
-}
-
-function errStrOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -47,7 +44,7 @@ export class CapacitorWeChat implements WeChatPort {
     CapacitorWechat.auth({ scope: options.scope, state: options.state }).then(
       (answer) => this.emit({ kind: 'auth', errCode: 0, code: answer.code, state: answer.state }),
       (error: unknown) =>
-        this.emit({ kind: 'auth', errCode: errCodeOf(error), errStr: errStrOf(error) }),
+        this.emit({ kind: 'auth', errCode: errCodeOf(error), errStr: errorText(error) }),
     );
     return true;
   }
@@ -63,7 +60,7 @@ export class CapacitorWeChat implements WeChatPort {
     }).then(
       () => this.emit({ kind: 'pay', errCode: 0, extData: request.extData }),
       (error: unknown) =>
-        this.emit({ kind: 'pay', errCode: errCodeOf(error), errStr: errStrOf(error) }),
+        this.emit({ kind: 'pay', errCode: errCodeOf(error), errStr: errorText(error) }),
     );
     return true;
   }

@@ -1,3 +1,4 @@
+import { errorText } from '@/common/error_text';
 import type { WeChatPayRequest, WeChatPort, WeChatResponse } from '../ports';
 import { postSandboxEndpoint } from './sandbox_dev_api';
 import { showSandboxSheet, type SandboxAction } from './sandbox_sheet';
@@ -45,10 +46,6 @@ function rememberOpenid(openid: string): void {
   } catch {
     // Without storage every sandbox sign-in is a new WeChat user, which is fine for a sandbox.
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -123,7 +120,7 @@ export class SandboxWeChat implements WeChatPort {
       if (openid) rememberOpenid(openid);
       this.emit({ kind: 'auth', errCode: 0, code, state });
     } catch (error) {
-      this.emit({ kind: 'auth', errCode: ERR_COMMON, errStr: describe(error), state });
+      this.emit({ kind: 'auth', errCode: ERR_COMMON, errStr: errorText(error), state });
     }
   }
 
@@ -161,7 +158,7 @@ export class SandboxWeChat implements WeChatPort {
       this.emit({
         kind: 'pay',
         errCode: ERR_COMMON,
-        errStr: describe(error),
+        errStr: errorText(error),
         extData: request.extData,
       });
     }

@@ -3,7 +3,7 @@ import { backendOrigin, settings } from '@/config/settings';
 import { AppNavigator } from '@/navigator/route_stack';
 import { platform } from '@/platform/platform';
 import { DelayedSteps } from '@/util/delayed_steps';
-import { errorText } from '@/util/error_text';
+import { errorText } from '@/common/error_text';
 import type { WebViewEntity } from '../entity/web_view_entity';
 import { httpErrorText, resourceErrorText } from './h5_error_texts';
 import { IframeWebViewController } from './iframe_web_view_controller';

@@ -1,3 +1,4 @@
+import { errorText } from '@/common/error_text';
 import { WebResourceErrorCode } from './h5_error_texts';
 import {
   WebViewBridgeError,
@@ -132,8 +133,7 @@ export class IframeWebViewController implements WebViewController {
       if (abort.signal.aborted) {
         return { kind: 'failed', code: WebResourceErrorCode.timeout, description: '请求超时' };
       }
-      const description = error instanceof Error ? error.message : String(error);
-      return { kind: 'failed', code: WebResourceErrorCode.network, description };
+      return { kind: 'failed', code: WebResourceErrorCode.network, description: errorText(error) };
     } finally {
       clearTimeout(timer);
     }

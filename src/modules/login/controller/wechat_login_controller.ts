@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
 import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
-import { errorText } from '@/util/error_text';
+import { errorText } from '@/common/error_text';
 import { HttpMethod } from '@/http/http_method';
 import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';

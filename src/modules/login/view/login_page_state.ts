@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';
-import { errorText } from '@/util/error_text';
+import { errorText } from '@/common/error_text';
 import { AppNavigator } from '@/navigator/route_stack';
 import { showCenterNotice } from '@/widget/center_notice';
 import type { LoginController } from '../controller/login_controller';

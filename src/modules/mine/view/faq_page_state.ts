@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';
 import { HttpService } from '@/http/http_service';
 import { ApiPaths } from '@/http/api_paths';
-import { errorText } from '@/util/error_text';
+import { errorText } from '@/common/error_text';
 import { FaqEntity } from '@/modules/mine/entity/faq_entity';
 
 export const LOAD_FAILED_PREFIX = '加载失败: ';

@@ -4,7 +4,7 @@ import { HttpMethod } from '@/http/http_method';
 import { JsonTypes } from '@/generated/json';
 import { textForm } from './order_form_rules';
 import { ApiPaths } from '@/http/api_paths';
-import { errorText } from '@/util/error_text';
+import { errorText } from '@/common/error_text';
 
 /** The saved order's number, or the text of the toast that says why not. */
 export type SaveOutcome = { orderNo: string } | { failure: string };

@@ -8,7 +8,7 @@ import { platform } from '@/platform/platform';
 import type { GeoPosition, PickedImage } from '@/platform/ports';
 import { CoordinateUtil } from '@/util/coordinate_util';
 import { DelayedSteps } from '@/util/delayed_steps';
-import { errorText } from '@/util/error_text';
+import { errorText } from '@/common/error_text';
 import type { LocationResult } from '@/util/location_message';
 import type { IndustryEntity } from '../entity/industry_entity';
 import type { OrdersRecords } from '@/modules/mine/entity/orders_entity';

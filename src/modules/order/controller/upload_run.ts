@@ -6,7 +6,7 @@ import { Feedback } from '@/common/feedback';
 import type { HttpService } from '@/http/http_service';
 import type { PickedImage } from '@/platform/ports';
 import { textForm } from './order_form_rules';
-import { errorText } from '@/util/error_text';
+import { errorText } from '@/common/error_text';
 
 export type SendProgress = (sent: number, total: number) => void;
 

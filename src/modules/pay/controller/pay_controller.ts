@@ -8,7 +8,7 @@ import { LoadingStatus } from '@/model/base/loading_status';
 import { AppNavigator } from '@/navigator/route_stack';
 import { platform } from '@/platform/platform';
 import type { WeChatResponse } from '@/platform/ports';
-import { errorText } from '@/util/error_text';
+import { errorText } from '@/common/error_text';
 import { alipayOutcome, cleanOrderString } from './alipay_result';
 import { readPayArgs, type PayArgs } from './pay_args';
 import { normalizeWechatPayParams, timestampOf, type WechatPayParams } from './wechat_pay_params';
