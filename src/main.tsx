@@ -10,6 +10,9 @@ import { AppNavigator } from '@/navigator/route_stack';
 import { createPlatform, webLifecycle } from '@/platform/create_platform';
 import { installPlatform } from '@/platform/platform';
 import { installSandboxDebugHook } from '@/platform/web/sandbox_debug';
+import { installSandboxSheetScreen } from '@/platform/web/sandbox_sheet';
+import { installFeedbackViews } from '@/common/feedback';
+import { topScreenModals } from '@/navigator/route_host';
 import { MyAppWrapper } from './my_app_wrapper';
 
 /** antd-mobile's toasts and dialogs render into their own containers through concurrent roots. */
@@ -33,6 +36,11 @@ function bindToolkit(): void {
 async function main(): Promise<void> {
   FirstScreen.arm();
   bindToolkit();
+  // Feedback and the sandbox sheets draw into the screens, which live above them.
+  installFeedbackViews(() =>
+    import('@/navigator/feedback_view_sink').then((module) => module.feedbackViewSink),
+  );
+  installSandboxSheetScreen(topScreenModals);
   const native = Capacitor.isNativePlatform();
   installPlatform(await createPlatform(settings().bridge, __APP_VERSION__));
   if (!native && settings().bridge === 'sandbox') {

@@ -30,9 +30,18 @@ export interface SnackbarOptions {
 /** How long a snackbar stays up unless closed sooner. */
 export const SNACKBAR_DURATION_MS = 3000;
 
-/** Views load only in a browser, so controller tests in Node never import antd-mobile. */
+let viewSinkLoader: (() => Promise<FeedbackSink>) | undefined;
+
+/**
+ * The app's views are installed from above at start (they draw into its screens); until then, in
+ * Node and in view tests that install none, feedback goes to the console.
+ */
+export function installFeedbackViews(load: () => Promise<FeedbackSink>): void {
+  viewSinkLoader = load;
+}
+
 function createDefaultSink(): FeedbackSink {
-  if (typeof document === 'undefined') {
+  if (typeof document === 'undefined' || viewSinkLoader === undefined) {
     return {
       toast: (text) => Logger.log('⚠️ 提示: ', text),
       snackbar: (title, message) => Logger.log(`⚠️ ${title}: `, message),
@@ -40,7 +49,7 @@ function createDefaultSink(): FeedbackSink {
       confirm: async () => false,
     };
   }
-  const loaded = import('./feedback_view_sink').then((module) => module.feedbackViewSink);
+  const loaded = viewSinkLoader();
   return {
     toast: (text) => void loaded.then((sink) => sink.toast(text)),
     snackbar: (title, message, options) =>

@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { FeedbackOutlet } from '@/common/feedback_outlet';
 import { ModalHost, ModalOutlet, type ModalContext } from '@/widget/modal_host';
+import { ModalScreenContext, type ModalScreen } from '@/widget/modal_screen';
 import { AppNavigator } from './route_stack';
 import { RouteContext } from './route_context';
 import type { AppLifecyclePort } from '@/platform/ports';
@@ -31,6 +32,10 @@ export function topScreenModals(): ModalContext | undefined {
 const RouteScreen = memo(function RouteScreen({ entry }: { entry: RouteEntry }): ReactElement {
   const route = AppNavigator.definition(entry.name);
   const [modals] = useState(() => new ModalHost());
+  const [screen] = useState<ModalScreen>(() => ({
+    attach: (layer) => AppNavigator.attachModalLayer(entry.key, layer),
+    back: () => AppNavigator.handleBackButton(),
+  }));
   useEffect(() => {
     screenModals.set(entry.key, modals);
     return () => {
@@ -39,8 +44,10 @@ const RouteScreen = memo(function RouteScreen({ entry }: { entry: RouteEntry }):
   }, [entry, modals]);
   return (
     <RouteContext.Provider value={entry}>
-      {route ? route.page(entry.args) : <></>}
-      <ModalOutlet host={modals} />
+      <ModalScreenContext.Provider value={screen}>
+        {route ? route.page(entry.args) : <></>}
+        <ModalOutlet host={modals} />
+      </ModalScreenContext.Provider>
     </RouteContext.Provider>
   );
 });

@@ -2,21 +2,12 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';
 import { Feedback } from '@/common/feedback';
 import { Container, type DependencyContainer } from './container';
+import type { ModalLayer } from '@/widget/modal_screen';
 import type { RouteArgsMap } from './route_args';
 import type { RouteArgs, RouteDefinition, RouteEntry } from './route_types';
 
 /** Decides about the phone's back button for one screen; returns true when it handled it. */
 export type BackHandler = () => boolean;
-
-/** The dialogs and sheets one screen shows; the back button reaches them before the screen. */
-export interface ModalLayer {
-  /** Grows with every modal opened anywhere; undefined while none of this layer's is open. */
-  readonly newestModal: number | undefined;
-  /** The back button on its newest modal (which may refuse to close). */
-  handleBack(): boolean;
-  /** Its screen has left the stack: close every modal without a result and open no more. */
-  detach(): void;
-}
 
 /** The stack keeps every route's arguments as the plain map the screens read. */
 function plain(args: unknown): RouteArgs | undefined {

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { AppNavigator } from '@/navigator/route_stack';
+import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { ModalScreenContext } from './modal_screen';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
@@ -39,6 +39,7 @@ function isNewest(scope: HTMLElement): boolean {
  */
 export function FocusScope({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  const screen = useRef(useContext(ModalScreenContext));
   useLayoutEffect(() => {
     const scope = ref.current;
     if (!scope) return undefined;
@@ -54,7 +55,7 @@ export function FocusScope({ children }: { children: ReactNode }) {
       if (!isNewest(scope)) return;
       if (event.key === 'Escape') {
         event.preventDefault();
-        AppNavigator.handleBackButton();
+        screen.current?.back();
         return;
       }
       if (event.key !== 'Tab') return;

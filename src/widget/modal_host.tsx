@@ -1,9 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, type ReactElement } from 'react';
-import { RouteContext } from '@/navigator/route_context';
-import { AppNavigator, type ModalLayer } from '@/navigator/route_stack';
 import { FocusScope } from './modal_focus';
+import { ModalScreenContext, type ModalLayer } from './modal_screen';
 
 /** Builds a modal's view; `close` ends it with a result (none counts as dismissed). */
 export type ModalBuilder<T> = (close: (result?: T) => void) => ReactElement;
@@ -91,11 +90,8 @@ export class ModalHost implements ModalContext, ModalLayer {
 
 /** Draws a host's modals and hands them to the back rule of the route it is drawn in. */
 export const ModalOutlet = observer(function ModalOutlet({ host }: { host: ModalHost }) {
-  const route = useContext(RouteContext);
-  useEffect(
-    () => (route ? AppNavigator.attachModalLayer(route.key, host) : undefined),
-    [route, host],
-  );
+  const screen = useContext(ModalScreenContext);
+  useEffect(() => screen?.attach(host), [screen, host]);
   return (
     <>
       {host.modals.map((modal) => (

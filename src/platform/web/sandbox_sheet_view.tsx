@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Popup } from 'antd-mobile';
-import { topScreenModals } from '@/navigator/route_host';
-import type { SandboxSheetOptions } from './sandbox_sheet';
+import type { SandboxSheetOptions, SheetScreen } from './sandbox_sheet_types';
 import styles from './sandbox_sheet.module.css';
 
 const TONE_STYLE = {
@@ -72,9 +71,8 @@ function SandboxSheet<K extends string>({
  */
 export function presentSandboxSheet<K extends string>(
   options: SandboxSheetOptions<K>,
+  modals: SheetScreen,
 ): Promise<K | undefined> {
-  const modals = topScreenModals();
-  if (!modals) return Promise.resolve(undefined);
   return new Promise((resolve) => {
     // A button answers at once; the sheet leaves its screen once it has slid away.
     void modals

@@ -1,15 +1,12 @@
-export interface SandboxAction<K extends string> {
-  key: K;
-  text: string;
-  tone?: 'primary' | 'danger' | 'plain';
-}
+import type { SandboxSheetOptions, SheetScreen } from './sandbox_sheet_types';
 
-export interface SandboxSheetOptions<K extends string> {
-  title: string;
-  message: string;
-  actions: ReadonlyArray<SandboxAction<K>>;
-  /** Brand colour of the simulated app. */
-  accent: string;
+export type { SandboxAction } from './sandbox_sheet_types';
+
+// The screens live above the platform, so the app names the top screen's modals at start.
+let topScreen: () => SheetScreen | undefined = () => undefined;
+
+export function installSandboxSheetScreen(find: () => SheetScreen | undefined): void {
+  topScreen = find;
 }
 
 /**
@@ -21,6 +18,8 @@ export interface SandboxSheetOptions<K extends string> {
 export async function showSandboxSheet<K extends string>(
   options: SandboxSheetOptions<K>,
 ): Promise<K | undefined> {
+  const modals = topScreen();
+  if (!modals) return undefined;
   const { presentSandboxSheet } = await import('./sandbox_sheet_view');
-  return presentSandboxSheet(options);
+  return presentSandboxSheet(options, modals);
 }

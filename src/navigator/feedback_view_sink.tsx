@@ -1,7 +1,7 @@
-import { topScreenModals } from '@/navigator/route_host';
+import type { ConfirmOptions, FeedbackSink } from '@/common/feedback';
+import { feedbackBoard } from '@/common/feedback_board';
 import { ConfirmDialog } from '@/widget/modal_confirm_dialog';
-import { feedbackBoard } from './feedback_board';
-import type { ConfirmOptions, FeedbackSink } from './feedback';
+import { topScreenModals } from './route_host';
 
 /** The app's feedback views: the feedback layer of the app column, and dialogs of the top screen. */
 export const feedbackViewSink: FeedbackSink = {
