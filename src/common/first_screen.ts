@@ -118,6 +118,35 @@ export const FirstScreen = {
 };
 
 /**
+ * Runs `run` once the first screen has been shown and the browser is idle (work that may help
+ * later, such as loading the code of the screens a tap opens); returns the cancellation.
+ */
+export function whenFirstScreenIdle(run: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: 2000 });
+      cancelIdle = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(run, 0);
+      cancelIdle = () => clearTimeout(timer);
+    }
+  };
+  if (shown) {
+    idle();
+    return () => cancelIdle?.();
+  }
+  const unsubscribe = FirstScreen.subscribe(() => {
+    unsubscribe();
+    idle();
+  });
+  return () => {
+    unsubscribe();
+    cancelIdle?.();
+  };
+}
+
+/**
  * Whether the first screen has been shown; redraws the caller once it has, as a transition, so
  * building what waited yields to the user's input.
  */

@@ -59,3 +59,23 @@ it('loads a route on entry, binds it to that route and disposes it when the rout
   expect(events).toEqual(['created 7', 'closed', 'created 8']);
   expect(loads).toBe(1);
 });
+
+it('a preloaded route enters without the page loader and loads its code once', async () => {
+  let loads = 0;
+  const routes = [
+    { name: '/main', page: () => <p>首页</p> },
+    lazyRoute('/detail', async () => {
+      loads += 1;
+      return { page: () => <p>详情</p> };
+    }),
+  ];
+  render(<RouteHost routes={routes} initialRoute="/main" />);
+  AppNavigator.preload('/detail', '/unknown');
+  AppNavigator.preload('/detail');
+  await act(async () => undefined);
+
+  act(() => void AppNavigator.toNamed('/detail'));
+  expect(screen.queryByText('页面加载中...')).toBeNull();
+  expect(await screen.findByText('详情')).toBeTruthy();
+  expect(loads).toBe(1);
+});

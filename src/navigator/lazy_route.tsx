@@ -1,4 +1,4 @@
-import { lazy, Suspense, useContext, useState, type ReactElement } from 'react';
+import { startTransition, useContext, useEffect, useState, type ReactElement } from 'react';
 import { CommonLoadingWidget } from '@/widget/common_loading_widget';
 import { RouteContext } from './route_context';
 import { AppNavigator } from './route_stack';
@@ -10,30 +10,77 @@ export interface LoadedRoute {
   page: (args?: RouteArgs) => ReactElement;
 }
 
+/** After the frame being prepared has been drawn. */
+function afterPaint(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+function LoadedScreen({ route }: { route: LoadedRoute }): ReactElement {
+  const entry = useContext(RouteContext);
+  useState(() => {
+    const bind = () => route.binding?.dependencies();
+    return entry ? AppNavigator.runInRoute(entry, bind) : bind();
+  });
+  return route.page(entry?.args);
+}
+
 /**
- * A route whose controllers and screen load when it is first entered, so the first screen's
- * bundle stays small; the page loader shows meanwhile. The binding then runs as part of the
- * route, so what it registers is disposed when the route leaves the stack.
+ * A route whose controllers and screen load when it is first entered (or preloaded), so the
+ * first screen's bundle stays small; the page loader shows meanwhile. The binding then runs as
+ * part of the route, so what it registers is disposed when the route leaves the stack.
  */
 export function lazyRoute(name: string, load: () => Promise<LoadedRoute>): RouteDefinition {
-  const Screen = lazy(async () => {
-    const route = await load();
-    function LoadedScreen(): ReactElement {
-      const entry = useContext(RouteContext);
-      useState(() => {
-        const bind = () => route.binding?.dependencies();
-        return entry ? AppNavigator.runInRoute(entry, bind) : bind();
+  let loaded: LoadedRoute | undefined;
+  let loading: Promise<LoadedRoute> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (route) => (loaded = route),
+      (error: unknown) => {
+        // A failed chunk is asked for again on the next entry.
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  function RouteLoader(): ReactElement {
+    const [route, setRoute] = useState<LoadedRoute>();
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    const [codeReady] = useState(() => loaded !== undefined);
+    useEffect(() => {
+      if (route) return undefined;
+      let live = true;
+      // The tap's frame only slides the new entry in; asking for the chunk (DOM work for its
+      // style sheets) and building the screen wait until that frame has been drawn, and the
+      // build yields to input.
+      const cancel = afterPaint(() => {
+        start().then(
+          (next) => live && startTransition(() => setRoute(next)),
+          (error: unknown) => live && setFailure({ error }),
+        );
       });
-      return route.page(entry?.args);
-    }
-    return { default: LoadedScreen };
-  });
+      return () => {
+        live = false;
+        cancel();
+      };
+    }, [route]);
+    if (failure) throw failure.error;
+    if (route) return <LoadedScreen route={route} />;
+    // Code already here: the screen follows within a frame or two, a loader would only flash.
+    return codeReady ? <></> : <CommonLoadingWidget />;
+  }
+
   return {
     name,
-    page: () => (
-      <Suspense fallback={<CommonLoadingWidget />}>
-        <Screen />
-      </Suspense>
-    ),
+    page: () => <RouteLoader />,
+    preload: () => start().then(() => undefined),
   };
 }

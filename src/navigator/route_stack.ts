@@ -70,6 +70,15 @@ export class RouteStack<M extends object = AnyRouteArgs> {
     return this.routes.has(name);
   }
 
+  /** Loads the code of routes likely to open next, so that opening them draws at once. */
+  preload(...names: string[]): void {
+    for (const name of names)
+      void this.routes
+        .get(name)
+        ?.preload?.()
+        .catch(() => undefined);
+  }
+
   definition(name: string): RouteDefinition | undefined {
     return this.routes.get(name);
   }

@@ -12,6 +12,8 @@ export interface RouteDefinition {
   name: string;
   page: (args?: RouteArgs) => ReactElement;
   binding?: Binding;
+  /** Loads the route's code ahead of its first entry, where it loads on demand. */
+  preload?: () => Promise<void>;
 }
 
 /** One screen on the route stack. */

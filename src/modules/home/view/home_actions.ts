@@ -14,6 +14,11 @@ export function _handleStartMarking(type: number): void {
   void AppNavigator.toNamed('/product', { type });
 }
 
+/** Loads the screen "开始标注" opens, so the tap draws it at once. */
+export function preloadStartMarking(): void {
+  AppNavigator.preload(UserManager.instance.needsLogin() ? '/wechat_login' : '/product');
+}
+
 /** A backend-defined shortcut; a route the client does not know is ignored. */
 export function handleShortcutTap(routePath: string): void {
   if (!routePath) return;

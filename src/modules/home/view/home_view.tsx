@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { whenFirstScreenIdle } from '@/common/first_screen';
 import { useController } from '@/navigator/use_controller';
 import { HomeController } from '@/modules/home/controller/home_controller';
 import { BannerArea, KingKongRow, StatisticsBar } from './home_header_sections';
@@ -10,11 +11,13 @@ import {
   WhyLabelBlock,
 } from './home_showcase_sections';
 import { homeImage } from './home_content';
+import { preloadStartMarking } from './home_actions';
 import styles from './home_view.module.css';
 
 /** The first tab: what the service offers and the way into an order. */
 export function HomeView(): ReactElement {
   const controller = useController(HomeController);
+  useEffect(() => whenFirstScreenIdle(preloadStartMarking), []);
   return (
     <div
       className={styles.screen}
