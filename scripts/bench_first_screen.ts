@@ -10,13 +10,19 @@
 //   BENCH_ROUNDS=7 BENCH_STATIC_DIR=/tmp/build npm run bench:first-screen   (reuse a build)
 //   BENCH_OUT=dir                                                          (screenshots)
 //   BENCH_WATERFALL=1                              (every request and long task of the app rounds)
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { type Browser, type Page } from '@playwright/test';
+import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { findChromium } from './find_chromium.mjs';
+import {
+  build,
+  chromiumPath,
+  launchChromium,
+  log,
+  NAME_SHIM,
+  phoneContext,
+  startBackend,
+} from './bench/harness';
 import {
   type BenchState,
   type DrawTargets,
@@ -58,65 +64,6 @@ interface Capture {
   targets: DrawTargets;
   thirdTab: { x: number; y: number };
   firstScreenPictures: Set<string>;
-}
-
-function log(line = ''): void {
-  process.stdout.write(`${line}\n`);
-}
-
-function build(): string {
-  if (process.env.BENCH_STATIC_DIR) return resolve(process.env.BENCH_STATIC_DIR);
-  const outDir = join(mkdtempSync(join(tmpdir(), 'corvana-bench-')), 'dist');
-  log(`▶ building the client into ${outDir}`);
-  const result = spawnSync(
-    join('node_modules', '.bin', 'vite'),
-    ['build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('the client build failed');
-  return outDir;
-}
-
-async function startBackend(staticDir: string): Promise<{ origin: string; child: ChildProcess }> {
-  const port = execFileSync(process.execPath, ['scripts/free_port.mjs']).toString();
-  const child = spawn(join('node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: port,
-      DATA_DIR: mkdtempSync(join(tmpdir(), 'corvana-bench-data-')),
-      STATIC_DIR: staticDir,
-      DEV_MODE: '1',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      const answer = await fetch(`${origin}/mapapi/mapServer/api/v1/home/kingkongArea/list`);
-      if (answer.ok) return { origin, child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  child.kill();
-  throw new Error('the development backend did not start');
-}
-
-// tsx keeps function names with a helper that the browser does not have.
-const NAME_SHIM = 'globalThis.__name = (target) => target;';
-
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.addInitScript(NAME_SHIM);
-  return context;
 }
 
 async function waitForCompleteHome(page: Page): Promise<void> {
@@ -397,15 +344,10 @@ function medianRound(kind: Kind, rounds: Round[]): Round {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium not found: install "chromium" or set CHROMIUM_PATH');
-  const staticDir = build();
-  const { origin, child } = await startBackend(staticDir);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const executablePath = chromiumPath();
+  const staticDir = build('corvana-bench');
+  const { origin, child } = await startBackend(staticDir, 'corvana-bench');
+  const browser = await launchChromium(executablePath);
   try {
     const shared = await capture(browser, origin, staticDir);
     const { difference, app, copy } = await compareScreens(browser, origin, shared.targets);

@@ -10,15 +10,20 @@
 //   npm run bench:orders
 //   BENCH_STATIC_DIR=/tmp/build BENCH_ORDERS=1000 npm run bench:orders   (reuse a build)
 //   BENCH_OUT=dir                                                       (screenshots)
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { type CDPSession, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { orderBody } from '../contract/order_body';
 import { decryptPayload, encryptPayload } from '../contract/payload_cipher';
 import { pngBytes } from '../e2e/fixtures/png_files';
-import { findChromium } from './find_chromium.mjs';
+import {
+  build,
+  chromiumPath,
+  launchChromium,
+  log,
+  phoneContext,
+  startBackend,
+} from './bench/harness';
 
 const ORDER_COUNT = Number(process.env.BENCH_ORDERS ?? 1000);
 const OUT_DIR = resolve(process.env.BENCH_OUT ?? 'test-results/bench');
@@ -35,50 +40,6 @@ const API = '/mapapi/mapServer';
 const PAYLOAD_KEY = 'CorvanaDevKey016';
 
 type Json = Record<string, unknown>;
-
-function log(line = ''): void {
-  process.stdout.write(`${line}\n`);
-}
-
-function build(): string {
-  if (process.env.BENCH_STATIC_DIR) return resolve(process.env.BENCH_STATIC_DIR);
-  const outDir = join(mkdtempSync(join(tmpdir(), 'corvana-bench-orders-')), 'dist');
-  log(`▶ building the client into ${outDir}`);
-  const result = spawnSync(
-    join('node_modules', '.bin', 'vite'),
-    ['build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('the client build failed');
-  return outDir;
-}
-
-async function startBackend(staticDir: string): Promise<{ origin: string; child: ChildProcess }> {
-  const port = execFileSync(process.execPath, ['scripts/free_port.mjs']).toString();
-  const child = spawn(join('node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: port,
-      DATA_DIR: mkdtempSync(join(tmpdir(), 'corvana-bench-orders-data-')),
-      STATIC_DIR: staticDir,
-      DEV_MODE: '1',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${origin}${API}/api/v1/home/kingkongArea/list`)).ok) {
-        return { origin, child };
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  child.kill();
-  throw new Error('the development backend did not start');
-}
 
 function decode(text: string): Json {
   const decrypted = decryptPayload(text, PAYLOAD_KEY);
@@ -243,26 +204,12 @@ function stats(raw: number[]) {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
-  const staticDir = build();
-  const { origin, child } = await startBackend(staticDir);
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium not found: install "chromium" or set CHROMIUM_PATH');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const executablePath = chromiumPath();
+  const staticDir = build('corvana-bench-orders');
+  const { origin, child } = await startBackend(staticDir, 'corvana-bench-orders');
+  const browser = await launchChromium(executablePath);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
-    // tsx keeps function names with a helper that the browser does not have.
-    await context.addInitScript('globalThis.__name = (target) => target;');
+    const context = await phoneContext(browser);
     await context.addInitScript(instrumentList);
     const page = await context.newPage();
     const token = await signIn(page, origin);
