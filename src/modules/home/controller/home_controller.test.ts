@@ -1,49 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Feedback, type FeedbackSink } from '@/common/feedback';
-import { Logger } from '@/common/logger';
-import { HttpService } from '@/http/http_service';
-import { EnvelopeServer } from '@/http/testing/envelope_server';
+import { describe, expect, it } from 'vitest';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { overridePlatform } from '@/platform/platform';
-import { MemoryPreferences } from '@/platform/web/memory_preferences';
-import { SpUtils } from '@/util/sp_utils';
+import { withContentBackend } from '../test_support/content_backend';
 import { failure, makeBannerJson, makeKingkongJson, ok } from '../test_support/home_builders';
 import { ApiPaths } from '@/http/api_paths';
 import { HomeController } from './home_controller';
 
-let server: EnvelopeServer;
-const toasts: string[] = [];
-const sink: FeedbackSink = {
-  toast: (text) => toasts.push(text),
-  snackbar: () => undefined,
-  notice: () => undefined,
-  confirm: async () => false,
-};
-
-beforeAll(async () => {
-  server = await EnvelopeServer.start();
-  Logger.setSink(() => undefined);
-});
-
-afterAll(async () => {
-  await server.close();
-  Logger.resetSink();
-  Feedback.resetSink();
-});
-
-beforeEach(async () => {
-  server.reset();
-  toasts.length = 0;
-  Feedback.setSink(sink);
-  HttpService.setInstanceForTests(undefined);
-  overridePlatform({
-    preferences: new MemoryPreferences(),
-    secureStorage: new MemoryPreferences(),
-  });
-  SpUtils.resetForTests();
-  // A signed-in user: the home requests must still go without the token.
-  await SpUtils.instance.saveString('token', 'session-token-1');
-});
+// A signed-in user: the home requests must still go without the token.
+const backend = withContentBackend();
 
 async function loaded(controller: HomeController): Promise<void> {
   await Promise.all([
@@ -55,9 +18,11 @@ async function loaded(controller: HomeController): Promise<void> {
 
 describe('HomeController', () => {
   it('loads banners, shortcuts and statistics, none of them with the token', async () => {
-    server.answer(ApiPaths.homeBanner, { body: ok([makeBannerJson(2), makeBannerJson(1)]) });
-    server.answer(ApiPaths.kingkongAreaList, { body: ok([makeKingkongJson(1, 1, 1)]) });
-    server.answer(ApiPaths.annotationStatistics, {
+    backend.server.answer(ApiPaths.homeBanner, {
+      body: ok([makeBannerJson(2), makeBannerJson(1)]),
+    });
+    backend.server.answer(ApiPaths.kingkongAreaList, { body: ok([makeKingkongJson(1, 1, 1)]) });
+    backend.server.answer(ApiPaths.annotationStatistics, {
       body: ok({ id: 1, title: '标注人数', quantity: 1024 }),
     });
     const controller = new HomeController();
@@ -65,11 +30,12 @@ describe('HomeController', () => {
     expect(controller.loadingStatus).toBe(LoadingStatus.loading);
     await loads;
 
-    expect(server.requests.map((r) => r.path).sort()).toEqual(
+    expect(backend.server.requests.map((r) => r.path).sort()).toEqual(
       [ApiPaths.homeBanner, ApiPaths.kingkongAreaList, ApiPaths.annotationStatistics].sort(),
     );
-    for (const request of server.requests) expect(request.headers.authorization).toBeUndefined();
-    const banner = server.requests.find((r) => r.path === ApiPaths.homeBanner);
+    for (const request of backend.server.requests)
+      expect(request.headers.authorization).toBeUndefined();
+    const banner = backend.server.requests.find((r) => r.path === ApiPaths.homeBanner);
     expect(banner?.method).toBe('GET');
     expect(banner?.query.get('bType')).toBe('1');
     // Backend order, no sorting.
@@ -80,14 +46,14 @@ describe('HomeController', () => {
   });
 
   it('onInit fires all three requests without waiting for any answer', async () => {
-    server.answer(ApiPaths.homeBanner, { body: ok([]) });
-    server.answer(ApiPaths.kingkongAreaList, { body: ok([]) });
-    server.answer(ApiPaths.annotationStatistics, {
+    backend.server.answer(ApiPaths.homeBanner, { body: ok([]) });
+    backend.server.answer(ApiPaths.kingkongAreaList, { body: ok([]) });
+    backend.server.answer(ApiPaths.annotationStatistics, {
       body: ok({ id: 1, title: '标注人数', quantity: 3 }),
     });
     const controller = new HomeController();
     controller.onInit();
-    await expect.poll(() => server.requests.length).toBe(3);
+    await expect.poll(() => backend.server.requests.length).toBe(3);
     await expect.poll(() => controller.annotationStatistics?.quantity).toBe(3);
   });
 
@@ -118,7 +84,7 @@ describe('HomeController', () => {
       [],
     ],
   ] as const)('kingkong: %s', async (_, rows, expected) => {
-    server.answer(ApiPaths.kingkongAreaList, {
+    backend.server.answer(ApiPaths.kingkongAreaList, {
       body: ok(rows.map(([visible, sort], i) => makeKingkongJson(i + 1, visible, sort))),
     });
     const controller = new HomeController();
@@ -127,7 +93,7 @@ describe('HomeController', () => {
   });
 
   it('keeps every visible shortcut (the screen takes four) in sortOrder', async () => {
-    server.answer(ApiPaths.kingkongAreaList, {
+    backend.server.answer(ApiPaths.kingkongAreaList, {
       body: ok([6, 2, 5, 1, 4, 3].map((sort) => makeKingkongJson(sort, 1, sort))),
     });
     const controller = new HomeController();
@@ -136,12 +102,12 @@ describe('HomeController', () => {
   });
 
   it('a failed later kingkong load keeps the shortcuts already shown', async () => {
-    server.answer(ApiPaths.kingkongAreaList, { body: ok([makeKingkongJson(1, 1, 1)]) });
+    backend.server.answer(ApiPaths.kingkongAreaList, { body: ok([makeKingkongJson(1, 1, 1)]) });
     const controller = new HomeController();
     await controller.loadKingKongArea();
-    server.answer(ApiPaths.kingkongAreaList, { status: 500, body: 'boom' });
+    backend.server.answer(ApiPaths.kingkongAreaList, { status: 500, body: 'boom' });
     await controller.loadKingKongArea();
-    server.answer(ApiPaths.kingkongAreaList, { body: failure('服务繁忙') });
+    backend.server.answer(ApiPaths.kingkongAreaList, { body: failure('服务繁忙') });
     await controller.loadKingKongArea();
     expect(controller.kingKongAreas.map((entry) => entry.id)).toEqual([1]);
   });
@@ -152,7 +118,7 @@ describe('HomeController', () => {
     ['an HTTP 500', { status: 500, body: 'down' }],
     ['a body that is not JSON', { body: 'not json' }],
   ])('banner load with %s: failed, banners stay empty', async (_, answer) => {
-    server.answer(ApiPaths.homeBanner, answer);
+    backend.server.answer(ApiPaths.homeBanner, answer);
     const controller = new HomeController();
     await controller.loadBanner();
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
@@ -160,10 +126,10 @@ describe('HomeController', () => {
   });
 
   it('an error envelope is toasted once, by the HTTP service only', async () => {
-    server.answer(ApiPaths.homeBanner, { body: failure('横幅不可用') });
+    backend.server.answer(ApiPaths.homeBanner, { body: failure('横幅不可用') });
     const controller = new HomeController();
     await controller.loadBanner();
-    expect(toasts).toEqual(['横幅不可用']);
+    expect(backend.toasts).toEqual(['横幅不可用']);
   });
 
   it.each([
@@ -171,16 +137,16 @@ describe('HomeController', () => {
     ['an error envelope', { body: failure('统计失败') }],
     ['a transport failure', { status: 502, body: 'bad gateway' }],
   ])('statistics with %s leave the record absent', async (_, answer) => {
-    server.answer(ApiPaths.annotationStatistics, answer);
+    backend.server.answer(ApiPaths.annotationStatistics, answer);
     const controller = new HomeController();
     await controller.loadAnnotationStatistics();
     expect(controller.annotationStatistics).toBeUndefined();
   });
 
   it('only the banner load drives the loading status', async () => {
-    server.answer(ApiPaths.homeBanner, { body: ok([makeBannerJson(1)]) });
-    server.answer(ApiPaths.kingkongAreaList, { status: 500, body: 'x' });
-    server.answer(ApiPaths.annotationStatistics, { status: 500, body: 'x' });
+    backend.server.answer(ApiPaths.homeBanner, { body: ok([makeBannerJson(1)]) });
+    backend.server.answer(ApiPaths.kingkongAreaList, { status: 500, body: 'x' });
+    backend.server.answer(ApiPaths.annotationStatistics, { status: 500, body: 'x' });
     const controller = new HomeController();
     await loaded(controller);
     expect(controller.loadingStatus).toBe(LoadingStatus.success);

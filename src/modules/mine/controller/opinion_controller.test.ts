@@ -1,14 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Feedback } from '@/common/feedback';
-import { Logger } from '@/common/logger';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '@/http/api_paths';
 import { HttpService } from '@/http/http_service';
-import { EnvelopeServer } from '@/http/testing/envelope_server';
+import { withFakeBackend } from '@/http/testing/fake_backend';
 import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { AppNavigator } from '@/navigator/route_stack';
-import { overridePlatform } from '@/platform/platform';
-import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { AES } from '@/util/aes_util';
 import { SpUtils } from '@/util/sp_utils';
 import { OpinionController, limitFeedbackText } from './opinion_controller';
@@ -16,34 +12,9 @@ import { OpinionController, limitFeedbackText } from './opinion_controller';
 const TOKEN = 'tok-opinion';
 const saved = { body: { code: 0, error: false, message: 'success', data: true } };
 
-let server: EnvelopeServer;
-const toasts: string[] = [];
-
-beforeAll(async () => {
-  server = await EnvelopeServer.start();
-  Logger.setSink(() => undefined);
-});
-
-afterAll(async () => {
-  await server.close();
-  Logger.resetSink();
-  Feedback.resetSink();
-});
+const backend = withFakeBackend();
 
 beforeEach(async () => {
-  server.reset();
-  toasts.length = 0;
-  Feedback.setSink({
-    toast: (text) => toasts.push(text),
-    snackbar: () => undefined,
-    notice: () => undefined,
-    confirm: async () => false,
-  });
-  overridePlatform({
-    preferences: new MemoryPreferences(),
-    secureStorage: new MemoryPreferences(),
-  });
-  SpUtils.resetForTests();
   HttpService.setInstanceForTests(new HttpService());
   UserManager.setInstanceForTests(UserManager._internal());
   await UserManager.instance.onLoginSuccess(TOKEN, '小王', '');
@@ -64,7 +35,7 @@ function controllerWith(text: string): OpinionController {
 
 /** The "userOpinion" of every save request the backend received. */
 function sentOpinions(): string[] {
-  return server.requests
+  return backend.server.requests
     .filter((request) => request.path === ApiPaths.feedbackSave)
     .map((request) => String(AES.getDecrypt(request.body.toString('utf8')).userOpinion));
 }
@@ -86,11 +57,11 @@ describe('submission rules', () => {
     ['201 units', 'a'.repeat(201), false, '反馈内容不能超过200个字符', []],
     ['200 units inside spaces', ` ${'a'.repeat(199)} `, false, '反馈提交成功', ['a'.repeat(199)]],
   ])('%s', async (_case, text, buttonEnabled, toast, sent) => {
-    server.answer(ApiPaths.feedbackSave, saved);
+    backend.server.answer(ApiPaths.feedbackSave, saved);
     const controller = controllerWith(text);
     expect(controller.canSubmit).toBe(buttonEnabled);
     const ok = await controller.submitFeedback();
-    expect(toasts).toEqual([toast]);
+    expect(backend.toasts).toEqual([toast]);
     expect(sentOpinions()).toEqual(sent);
     expect(ok).toBe(sent.length === 1);
     expect(controller.feedbackContent).toBe(ok ? '' : text);
@@ -98,7 +69,7 @@ describe('submission rules', () => {
 });
 
 it('sends with the token, shows the loader meanwhile, and empties the text on success', async () => {
-  server.answer(ApiPaths.feedbackSave, saved);
+  backend.server.answer(ApiPaths.feedbackSave, saved);
   const controller = controllerWith('  地图标注很好用，希望增加更多平台  ');
   const pending = controller.submitFeedback();
   expect(controller.isSubmitting).toBe(true);
@@ -108,8 +79,8 @@ it('sends with the token, shows the loader meanwhile, and empties the text on su
   expect(controller.isSubmitting).toBe(false);
   expect(controller.loadingStatus).toBe(LoadingStatus.success);
   expect(controller.feedbackContent).toBe('');
-  expect(server.requests[0]?.method).toBe('POST');
-  expect(server.requests[0]?.headers.authorization).toBe(TOKEN);
+  expect(backend.server.requests[0]?.method).toBe('POST');
+  expect(backend.server.requests[0]?.headers.authorization).toBe(TOKEN);
   expect(sentOpinions()).toEqual(['地图标注很好用，希望增加更多平台']);
 });
 
@@ -128,10 +99,10 @@ describe('failures keep the text', () => {
       ['提交失败，请稍后重试'],
     ],
   ])('%s', async (_case, answer, shown) => {
-    server.answer(ApiPaths.feedbackSave, answer);
+    backend.server.answer(ApiPaths.feedbackSave, answer);
     const controller = controllerWith(text);
     expect(await controller.submitFeedback()).toBe(false);
-    expect(toasts).toEqual(shown);
+    expect(backend.toasts).toEqual(shown);
     expect(controller.feedbackContent).toBe(text);
     expect(controller.isSubmitting).toBe(false);
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
@@ -144,9 +115,9 @@ it('signed out: asks to sign in, opens the WeChat sign-in and sends nothing', as
   await UserManager.instance.logout();
   const controller = controllerWith('这是一条有效的反馈内容');
   expect(await controller.submitFeedback()).toBe(false);
-  expect(toasts).toEqual(['请先登录']);
+  expect(backend.toasts).toEqual(['请先登录']);
   expect(to).toHaveBeenCalledWith('/wechat_login');
-  expect(server.requests).toHaveLength(0);
+  expect(backend.server.requests).toHaveLength(0);
 });
 
 describe('the input limit', () => {

@@ -1,18 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Feedback } from '@/common/feedback';
-import { Logger } from '@/common/logger';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiPaths } from '@/http/api_paths';
 import { HttpService } from '@/http/http_service';
-import { EnvelopeServer } from '@/http/testing/envelope_server';
+import { withFakeBackend } from '@/http/testing/fake_backend';
 import { UserManager } from '@/manager/user_manager';
-import { overridePlatform } from '@/platform/platform';
-import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { SpUtils } from '@/util/sp_utils';
 import { _FaqPageState, faqCardText } from './faq_page_state';
 import { _MineCustomerPageState, customerServiceText } from './mine_customer_page_state';
 
-let server: EnvelopeServer;
-const toasts: string[] = [];
+const backend = withFakeBackend();
 
 const ok = (data: unknown) => ({ body: { code: 0, error: false, message: 'success', data } });
 
@@ -28,31 +23,7 @@ function makeFaqJson(sortOrder: number | undefined, question = `问题${sortOrde
   };
 }
 
-beforeAll(async () => {
-  server = await EnvelopeServer.start();
-  Logger.setSink(() => undefined);
-});
-
-afterAll(async () => {
-  await server.close();
-  Logger.resetSink();
-  Feedback.resetSink();
-});
-
 beforeEach(async () => {
-  server.reset();
-  toasts.length = 0;
-  Feedback.setSink({
-    toast: (text) => toasts.push(text),
-    snackbar: () => undefined,
-    notice: () => undefined,
-    confirm: async () => false,
-  });
-  overridePlatform({
-    preferences: new MemoryPreferences(),
-    secureStorage: new MemoryPreferences(),
-  });
-  SpUtils.resetForTests();
   HttpService.setInstanceForTests(new HttpService());
   // Signed in, so a token is stored that these calls must not send.
   UserManager.setInstanceForTests(UserManager._internal());
@@ -67,7 +38,7 @@ afterEach(() => {
 
 describe('FAQ load', () => {
   it('sorts by sortOrder without changing equal ones, and sends no token', async () => {
-    server.answer(
+    backend.server.answer(
       ApiPaths.faqList,
       ok([makeFaqJson(3), makeFaqJson(1), makeFaqJson(2, '二甲'), makeFaqJson(2, '二乙')]),
     );
@@ -77,8 +48,8 @@ describe('FAQ load', () => {
     expect(state.faqList.map((faq) => faq.question)).toEqual(['问题1', '二甲', '二乙', '问题3']);
     expect(state.isLoading).toBe(false);
     expect(state.errorMessage).toBeUndefined();
-    expect(server.requests[0]?.method).toBe('GET');
-    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+    expect(backend.server.requests[0]?.method).toBe('GET');
+    expect(backend.server.requests[0]?.headers.authorization).toBeUndefined();
   });
 
   it.each([
@@ -108,7 +79,7 @@ describe('FAQ load', () => {
       '加载失败: FaqEntity.sortOrder 未设置',
     ],
   ])('%s', async (_case, answer, message) => {
-    server.answer(ApiPaths.faqList, answer);
+    backend.server.answer(ApiPaths.faqList, answer);
     const state = new _FaqPageState();
     await state._loadFaqData();
     expect(state.errorMessage).toBe(message);
@@ -117,10 +88,10 @@ describe('FAQ load', () => {
   });
 
   it('a retry clears the error and a later failure keeps nothing stale', async () => {
-    server.answer(ApiPaths.faqList, { status: 500, body: 'down' });
+    backend.server.answer(ApiPaths.faqList, { status: 500, body: 'down' });
     const state = new _FaqPageState();
     await state._loadFaqData();
-    server.answer(ApiPaths.faqList, ok([makeFaqJson(1)]));
+    backend.server.answer(ApiPaths.faqList, ok([makeFaqJson(1)]));
     const retry = state._loadFaqData();
     expect(state.isLoading).toBe(true);
     expect(state.errorMessage).toBeUndefined();
@@ -129,7 +100,7 @@ describe('FAQ load', () => {
   });
 
   it('shows the fields a sparse record lacks as empty', async () => {
-    server.answer(ApiPaths.faqList, ok([{ sortOrder: 1 }]));
+    backend.server.answer(ApiPaths.faqList, ok([{ sortOrder: 1 }]));
     const state = new _FaqPageState();
     await state._loadFaqData();
     expect(faqCardText(state.faqList[0]!)).toEqual({ question: '', answer: '', imageUrl: '' });
@@ -138,7 +109,7 @@ describe('FAQ load', () => {
 
 describe('customer-service load', () => {
   it('takes the record from a plain GET without token or body', async () => {
-    server.answer(
+    backend.server.answer(
       ApiPaths.customerService,
       ok({
         id: 1,
@@ -157,21 +128,21 @@ describe('customer-service load', () => {
       serviceHours: '9-21',
     });
     expect(state.errorMessage).toBeUndefined();
-    const [request] = server.requests;
+    const [request] = backend.server.requests;
     expect(request?.method).toBe('GET');
     expect(request?.headers.authorization).toBeUndefined();
     expect(request?.body).toHaveLength(0);
   });
 
   it('a sparse record shows empty texts; a missing one is an error', async () => {
-    server.answer(ApiPaths.customerService, ok({ id: 1 }));
+    backend.server.answer(ApiPaths.customerService, ok({ id: 1 }));
     const state = new _MineCustomerPageState();
     await state._loadCustomerServiceData();
     expect(customerServiceText(state.customerService!)).toEqual({
       description: '',
       serviceHours: '',
     });
-    server.answer(ApiPaths.customerService, ok(null));
+    backend.server.answer(ApiPaths.customerService, ok(null));
     await state._loadCustomerServiceData();
     expect(state.errorMessage).toBe('加载失败: 服务器未返回数据');
   });

@@ -1,61 +1,35 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Feedback, type ConfirmOptions } from '@/common/feedback';
-import { Logger } from '@/common/logger';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ConfirmOptions } from '@/common/feedback';
 import { HttpService } from '@/http/http_service';
-import { EnvelopeServer } from '@/http/testing/envelope_server';
+import { withFakeBackend } from '@/http/testing/fake_backend';
 import { UserManager } from '@/manager/user_manager';
 import { WebViewEntity } from '@/modules/common/entity/web_view_entity';
 import { AppNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';
-import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { SpUtils } from '@/util/sp_utils';
 import { _SetPageState } from './set_page_state';
 
 const TOKEN = 'tok-set-page';
 const USER_ID = '123456789012345678';
 
-let server: EnvelopeServer;
-let preferences: MemoryPreferences;
-const toasts: string[] = [];
 const dialogs: ConfirmOptions[] = [];
 let answerDialog: (options: ConfirmOptions) => Promise<boolean>;
 let copied: string[];
 
-beforeAll(async () => {
-  server = await EnvelopeServer.start();
-  Logger.setSink(() => undefined);
-});
-
-afterAll(async () => {
-  await server.close();
-  Logger.resetSink();
-  Feedback.resetSink();
+const backend = withFakeBackend({
+  confirm: (options) => {
+    dialogs.push(options);
+    return answerDialog(options);
+  },
 });
 
 beforeEach(async () => {
   // Only the debounce windows run on fake time; the local server needs real I/O.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  server.reset();
-  toasts.length = 0;
   dialogs.length = 0;
   copied = [];
   answerDialog = async () => true;
-  Feedback.setSink({
-    toast: (text) => toasts.push(text),
-    snackbar: () => undefined,
-    notice: () => undefined,
-    confirm: (options) => {
-      dialogs.push(options);
-      return answerDialog(options);
-    },
-  });
-  preferences = new MemoryPreferences();
-  overridePlatform({
-    preferences,
-    secureStorage: new MemoryPreferences(),
-    clipboard: { writeText: async (text) => void copied.push(text) },
-  });
-  SpUtils.resetForTests();
+  overridePlatform({ clipboard: { writeText: async (text) => void copied.push(text) } });
   HttpService.setInstanceForTests(new HttpService());
   UserManager.setInstanceForTests(UserManager._internal());
   await UserManager.instance.onLoginSuccess(TOKEN, '小王', '', { id: USER_ID });
@@ -85,7 +59,7 @@ describe('display ID', () => {
     expect(state.shownDisplayId).toBe(`888${USER_ID}`.slice(0, 20) + '...');
     await state.copyDisplayId();
     expect(copied).toEqual([`888${USER_ID}`]);
-    expect(toasts).toEqual(['ID已复制到剪贴板']);
+    expect(backend.toasts).toEqual(['ID已复制到剪贴板']);
   });
 
   it('is empty without a user id, and short IDs show whole', async () => {
@@ -99,7 +73,7 @@ describe('display ID', () => {
   it('says so when the clipboard refuses', async () => {
     overridePlatform({ clipboard: { writeText: async () => Promise.reject(new Error('denied')) } });
     await new _SetPageState().copyDisplayId();
-    expect(toasts).toEqual(['复制失败，请稍后重试']);
+    expect(backend.toasts).toEqual(['复制失败，请稍后重试']);
   });
 });
 
@@ -115,8 +89,8 @@ it('opens the two policy pages with a record of their title and address', () => 
     return [entity.title, entity.url];
   });
   expect(entities).toEqual([
-    ['隐私政策', `${server.origin}/mapprivacy`],
-    ['用户协议', `${server.origin}/mapagreement`],
+    ['隐私政策', `${backend.server.origin}/mapprivacy`],
+    ['用户协议', `${backend.server.origin}/mapagreement`],
   ]);
 });
 
@@ -129,7 +103,7 @@ describe('sign-out', () => {
     ]);
     expect(UserManager.instance.isLoggedIn).toBe(false);
     expect(UserManager.instance.nickname).toBe('未登录');
-    expect(await preferences.keys()).toEqual([]);
+    expect(await backend.preferences.keys()).toEqual([]);
     expect(off).toHaveBeenCalledWith('/main', { tabIndex: 2 });
   });
 
@@ -158,7 +132,7 @@ describe('sign-out', () => {
 describe('account removal', () => {
   it('removes the account with a plain request and signs out', async () => {
     const { off } = spyNavigation();
-    server.answer('/api/v1/user/cancelAccount', {
+    backend.server.answer('/api/v1/user/cancelAccount', {
       body: { error: false, message: 'ok', data: true },
     });
     await new _SetPageState()._handleDeregister();
@@ -168,11 +142,11 @@ describe('account removal', () => {
         confirmColor: '#F44336',
       }),
     );
-    const [request] = server.requests;
+    const [request] = backend.server.requests;
     expect(request.method).toBe('POST');
     expect(request.headers.authorization).toBe(TOKEN);
     expect(request.body.length).toBe(0);
-    expect(toasts).toEqual(['账号已注销']);
+    expect(backend.toasts).toEqual(['账号已注销']);
     expect(UserManager.instance.isLoggedIn).toBe(false);
     expect(off).toHaveBeenCalledWith('/main', { tabIndex: 2 });
   });
@@ -191,9 +165,9 @@ describe('account removal', () => {
     ],
   ])('keeps the user signed in on %s, with the message', async (_name, body, expected) => {
     const { off } = spyNavigation();
-    server.answer('/api/v1/user/cancelAccount', { body });
+    backend.server.answer('/api/v1/user/cancelAccount', { body });
     await new _SetPageState()._handleDeregister();
-    expect(toasts).toEqual(expected);
+    expect(backend.toasts).toEqual(expected);
     expect(UserManager.instance.isLoggedIn).toBe(true);
     expect(off).not.toHaveBeenCalled();
   });
@@ -203,15 +177,15 @@ describe('account removal', () => {
     ['a broken envelope', { body: 'not json at all' }],
   ])('says "注销失败，请稍后重试" on %s', async (_name, answer) => {
     spyNavigation();
-    server.answer('/api/v1/user/cancelAccount', answer);
+    backend.server.answer('/api/v1/user/cancelAccount', answer);
     await new _SetPageState()._handleDeregister();
-    expect(toasts).toEqual(['注销失败，请稍后重试']);
+    expect(backend.toasts).toEqual(['注销失败，请稍后重试']);
     expect(UserManager.instance.isLoggedIn).toBe(true);
   });
 
   it('says "注销失败，请稍后重试" when the backend cannot be reached', async () => {
     spyNavigation();
-    const origin = server.origin;
+    const origin = backend.server.origin;
     const { overrideSettings } = await import('@/config/settings');
     overrideSettings({ backendOrigin: 'http://127.0.0.1:1' });
     try {
@@ -219,7 +193,7 @@ describe('account removal', () => {
     } finally {
       overrideSettings({ backendOrigin: origin });
     }
-    expect(toasts).toEqual(['注销失败，请稍后重试']);
+    expect(backend.toasts).toEqual(['注销失败，请稍后重试']);
     expect(UserManager.instance.isLoggedIn).toBe(true);
   });
 
@@ -227,6 +201,6 @@ describe('account removal', () => {
     spyNavigation();
     answerDialog = async () => false;
     await new _SetPageState()._handleDeregister();
-    expect(server.requests).toEqual([]);
+    expect(backend.server.requests).toEqual([]);
   });
 });
