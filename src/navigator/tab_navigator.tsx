@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ComponentType } from 'react';
+import { memo, useContext, useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFirstScreenShown } from '@/common/first_screen';
 import { platform } from '@/platform/platform';
@@ -83,7 +83,7 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
             aria-hidden={index === state.tabIndex ? undefined : true}
             data-tab={index}
           >
-            {Page && builtPages.has(index) ? <Page /> : null}
+            {Page && builtPages.has(index) ? <TabPage page={Page} /> : null}
           </div>
         ))}
       </div>
@@ -100,6 +100,11 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
       <ModalOutlet host={modals} />
     </div>
   );
+});
+
+/** A page is built once; switching tabs only shows and hides it, so it is not drawn again. */
+const TabPage = memo(function TabPage({ page: Page }: { page: ComponentType }) {
+  return <Page />;
 });
 
 /** `_buildTabItem`: the icon over the label; the whole item is the tap target. */

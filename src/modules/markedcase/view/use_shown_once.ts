@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { startTransition, useLayoutEffect, useState, type RefObject } from 'react';
 
 /**
  * Whether the view has been on screen at least once. Inside the main shell a tab page is built
@@ -19,7 +19,8 @@ export function useShownOnce(ref: RefObject<HTMLElement>): boolean {
     const observer = new MutationObserver(() => {
       if (!visible()) return;
       observer.disconnect();
-      setShown(true);
+      // Built as a transition, so the tab bar's tap is answered before the grid is built.
+      startTransition(() => setShown(true));
     });
     observer.observe(holder as Element, { attributes: true, attributeFilter: ['aria-hidden'] });
     return () => observer.disconnect();
