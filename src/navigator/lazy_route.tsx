@@ -1,5 +1,6 @@
 import { startTransition, useContext, useEffect, useState, type ReactElement } from 'react';
 import { CommonLoadingWidget } from '@/widget/common_loading_widget';
+import { afterPaint } from './after_paint';
 import { RouteContext } from './route_context';
 import { AppNavigator } from './route_stack';
 import type { Binding, RouteArgs, RouteDefinition } from './route_types';
@@ -8,20 +9,6 @@ import type { Binding, RouteArgs, RouteDefinition } from './route_types';
 export interface LoadedRoute {
   binding?: Binding;
   page: (args?: RouteArgs) => ReactElement;
-}
-
-/** After the frame being prepared has been drawn. */
-function afterPaint(run: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 function LoadedScreen({ route }: { route: LoadedRoute }): ReactElement {

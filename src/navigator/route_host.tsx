@@ -4,6 +4,7 @@ import { FeedbackOutlet } from '@/common/feedback_outlet';
 import { ModalHost, ModalOutlet, type ModalContext } from '@/widget/modal_host';
 import { ModalScreenContext, type ModalScreen } from '@/widget/modal_screen';
 import { AppNavigator } from './route_stack';
+import { afterPaint } from './after_paint';
 import { RouteContext } from './route_context';
 import type { AppLifecyclePort } from '@/platform/ports';
 import type { Binding, RouteArgs, RouteDefinition, RouteEntry } from './route_types';
@@ -62,11 +63,20 @@ export const RouteHost = observer(function RouteHost(props: RouteHostProps): Rea
   const { lifecycle } = props;
   useEffect(() => lifecycle?.onBackButton(() => AppNavigator.handleBackButton()), [lifecycle]);
   const stack = AppNavigator.stack;
+  const topKey = stack[stack.length - 1]?.key;
+  // Hiding a covered screen restyles all of it; the screen it last showed is hidden one frame
+  // after the cover has been drawn, so the tap that opened the cover is answered at once.
+  const [settledTop, setSettledTop] = useState(topKey);
+  useEffect(() => {
+    if (settledTop === topKey) return undefined;
+    return afterPaint(() => setSettledTop(topKey));
+  }, [settledTop, topKey]);
   return (
     <div className={styles.host}>
       {stack.map((entry, index) => {
         const isTop = index === stack.length - 1;
-        const classes = [styles.route, isTop ? styles.top : styles.below];
+        const justCovered = !isTop && entry.key === settledTop;
+        const classes = [styles.route, isTop || justCovered ? styles.top : styles.below];
         if (index > 0) classes.push(styles.entering);
         return (
           <div
