@@ -11,6 +11,8 @@ import { TutorialsController } from '@/modules/home/controller/tutorials_control
 import type { TurtorialExplainEntity } from '@/modules/home/entity/turtorial_explain_entity';
 import type { TutorialsContent, TutorialsEntity } from '@/modules/home/entity/tutorials_entity';
 import { InboxIcon } from '@/widgets/inbox_icon';
+import { LoadingBlock } from '@/widgets/status_block';
+import statusBlock from '@/widgets/status_block.module.css';
 import styles from './tutorials_page.module.css';
 
 const BACKGROUND = `${import.meta.env.BASE_URL}assets/images/mine/customerService/background.png`;
@@ -126,11 +128,7 @@ const TutorialsBody = observer(function TutorialsBody({
 }): ReactElement {
   const status = controller.loadingStatus;
   if (status === LoadingStatus.loading) {
-    return (
-      <div className={styles.centre}>
-        <AppLoadingIndicator size={28} />
-      </div>
-    );
+    return <LoadingBlock />;
   }
   const nothing =
     status === LoadingStatus.failed ||
@@ -139,9 +137,9 @@ const TutorialsBody = observer(function TutorialsBody({
       controller.tutorialExplain === undefined);
   if (nothing) {
     return (
-      <div className={styles.centre} data-testid="tutorials-empty">
+      <div className={statusBlock.centre} data-testid="tutorials-empty">
         <InboxIcon size={du(64)} color="#BDBDBD" />
-        <span className={styles.emptyText}>暂无数据</span>
+        <span className={statusBlock.text}>暂无数据</span>
       </div>
     );
   }

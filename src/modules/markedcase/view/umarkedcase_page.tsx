@@ -14,6 +14,8 @@ import { UmarkedcaseController } from '@/modules/markedcase/controller/umarkedca
 import { caseItemJson, caseView } from '@/modules/markedcase/controller/case_item';
 import type { MarkedCaseEntity } from '@/modules/markedcase/entity/marked_case_entity';
 import { InboxIcon } from '@/widgets/inbox_icon';
+import { LoadingBlock } from '@/widgets/status_block';
+import statusBlock from '@/widgets/status_block.module.css';
 import { MapOutlineIcon, PinIcon } from './case_icons';
 import { useShownOnce } from './use_shown_once';
 import styles from './umarkedcase_page.module.css';
@@ -78,17 +80,13 @@ const CaseBody = observer(function CaseBody({
 }): ReactElement {
   const status = controller.loadingStatus;
   if (status === LoadingStatus.loading) {
-    return (
-      <div className={styles.centre}>
-        <AppLoadingIndicator size={28} />
-      </div>
-    );
+    return <LoadingBlock />;
   }
   if (status === LoadingStatus.failed) {
     return (
-      <div className={styles.centre} data-testid="cases-failed">
+      <div className={statusBlock.centre} data-testid="cases-failed">
         <ExclamationCircleOutline fontSize={du(64)} color={GREY} />
-        <span className={styles.grey}>加载失败，请重试</span>
+        <span className={statusBlock.text}>加载失败，请重试</span>
         <button type="button" className={styles.reload} onClick={() => void controller.refresh()}>
           重新加载
         </button>
@@ -97,9 +95,9 @@ const CaseBody = observer(function CaseBody({
   }
   if (controller.markedCases.length === 0) {
     return (
-      <div className={styles.centre} data-testid="cases-empty">
+      <div className={statusBlock.centre} data-testid="cases-empty">
         <InboxIcon size={du(64)} color={GREY} />
-        <span className={styles.grey}>暂无案例数据</span>
+        <span className={statusBlock.text}>暂无案例数据</span>
       </div>
     );
   }
