@@ -116,6 +116,40 @@ describe('NetworkImage before the first screen is shown', () => {
     expect(FirstScreen.isShown).toBe(true);
   });
 
+  it('looks again at a picture seen while the first requests run, since what they bring may push it out of view', async () => {
+    let finish: () => void = () => {};
+    FirstScreen.hold(new Promise<void>((resolve) => (finish = resolve)));
+    render(<NetworkImage src="/benefit.png" fit="cover" alt="好处" />);
+    act(() => intersect(true));
+    expect(screen.queryByAltText('好处')).toBeNull();
+
+    // The answers arrive and push the picture below the fold: it stays unasked.
+    await act(async () => finish());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    act(() => intersect(false));
+    expect(screen.queryByAltText('好处')).toBeNull();
+
+    await act(async () => FirstScreen.markShown());
+    expect(screen.getByAltText('好处').getAttribute('src')).toBe('/benefit.png');
+  });
+
+  it('asks for a picture still in view once the first requests have settled', async () => {
+    let finish: () => void = () => {};
+    FirstScreen.hold(new Promise<void>((resolve) => (finish = resolve)));
+    render(<NetworkImage src="/card.png" fit="cover" alt="卡片" />);
+    act(() => intersect(true));
+    expect(screen.queryByAltText('卡片')).toBeNull();
+    await act(async () => finish());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    act(() => intersect(true));
+    expect(screen.getByAltText('卡片').getAttribute('src')).toBe('/card.png');
+    expect(FirstScreen.isShown).toBe(false);
+  });
+
   it('leaves a picture out of view unasked until the first screen has been shown', async () => {
     const { container } = render(
       <NetworkImage src="/category.png" fit="contain" alt="餐饮行业" placeholder="加载中…" />,

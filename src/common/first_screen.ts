@@ -19,6 +19,22 @@ let pictures = 0;
 let checkQueued = false;
 let limitTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
+const heldWaiters = new Set<() => void>();
+
+// After a frame, so the views have drawn what the settled work changed.
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  } else {
+    setTimeout(run, 0);
+  }
+}
+
+function releaseHeldWaiters(): void {
+  const waiting = [...heldWaiters];
+  heldWaiters.clear();
+  for (const run of waiting) run();
+}
 
 function markShown(): void {
   if (shown) return;
@@ -28,6 +44,7 @@ function markShown(): void {
     for (const type of INPUTS) removeEventListener(type, markShown, true);
   }
   for (const listener of [...listeners]) listener();
+  releaseHeldWaiters();
 }
 
 /** From now on, what is off the first screen waits for it. */
@@ -83,8 +100,24 @@ export const FirstScreen = {
       .catch(() => undefined)
       .then(() => {
         held--;
+        if (held === 0) afterFrame(releaseHeldWaiters);
         queueCheck();
       });
+  },
+
+  /** Whether work the first screen waits for is still running (its layout may still move). */
+  get isHolding(): boolean {
+    return !shown && held > 0;
+  },
+
+  /** Runs `run` once the held work has settled and been drawn; returns the cancellation. */
+  afterHeldWork(run: () => void): () => void {
+    if (!FirstScreen.isHolding) {
+      run();
+      return () => {};
+    }
+    heldWaiters.add(run);
+    return () => heldWaiters.delete(run);
   },
 
   /** A picture in view on the first screen is loading; call the answer when it has settled. */
@@ -114,6 +147,7 @@ export const FirstScreen = {
     markShown();
     checkQueued = false;
     listeners.clear();
+    heldWaiters.clear();
   },
 };
 

@@ -56,16 +56,28 @@ function LoadedImage({
       setState('loading');
       return undefined;
     }
-    const observer = new IntersectionObserver((entries) => {
-      observer.disconnect();
-      if (FirstScreen.isShown || !entries[entries.length - 1].isIntersecting) return;
-      releaseFirstScreen.current = FirstScreen.pictureLoading();
-      setState('loading');
-    });
-    observer.observe(element);
+    // While the first screen's requests run, what they bring may still push a picture out of
+    // view, so a picture seen then is looked at again once they have settled and been drawn.
+    let observer: IntersectionObserver | undefined;
+    let cancelWait = () => {};
+    const look = () => {
+      observer = new IntersectionObserver((entries) => {
+        observer?.disconnect();
+        if (FirstScreen.isShown || !entries[entries.length - 1].isIntersecting) return;
+        if (FirstScreen.isHolding) {
+          cancelWait = FirstScreen.afterHeldWork(look);
+          return;
+        }
+        releaseFirstScreen.current = FirstScreen.pictureLoading();
+        setState('loading');
+      });
+      observer.observe(element);
+    };
+    look();
     const unsubscribe = FirstScreen.subscribe(() => startTransition(() => setState('loading')));
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
+      cancelWait();
       unsubscribe();
     };
   }, [state]);
