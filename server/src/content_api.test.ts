@@ -165,6 +165,8 @@ describe.each([
     expect(first.burl).toMatch(new RegExp(`^${server.base}/static/`));
     const picture = await fetch(first.burl as string);
     expect(picture.status).toBe(200);
+    // Read to its end, so the connection is idle again when the server closes.
+    expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(0);
   });
 });
 
