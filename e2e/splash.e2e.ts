@@ -17,6 +17,8 @@ test('a first visit over a slow network shows the logo and spinner until the app
   await expect(splash.locator('svg')).toBeVisible();
   const box = await splash.locator('svg').boundingBox();
   expect(box?.width).toBeGreaterThan(60);
+  // The line that finds the fonts early is laid out but never seen.
+  await expect(splash.getByText('首页 0-9 Aa').filter({ visible: true })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('splash-first-paint.png') });
 
   releaseScripts();

@@ -204,4 +204,18 @@ describe('the tab shell before the first screen is shown', () => {
     expect(screen.getByText('我的内容')).toBeTruthy();
     expect(screen.queryByText('案例内容')).toBeNull();
   });
+
+  it('answers a tap with the tab bar and shows the page in the frame after', async () => {
+    render(<TabNavigator pages={pages} />);
+    const holder = (index: number) => document.querySelector(`[data-tab="${index}"]`);
+    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+    expect(screen.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+    expect(holder(2)?.getAttribute('aria-hidden')).toBe('true');
+    expect(holder(0)?.getAttribute('aria-hidden')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(holder(2)?.getAttribute('aria-hidden')).toBeNull();
+    expect(holder(0)?.getAttribute('aria-hidden')).toBe('true');
+  });
 });

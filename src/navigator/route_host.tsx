@@ -4,7 +4,7 @@ import { FeedbackOutlet } from '@/common/feedback_outlet';
 import { ModalHost, ModalOutlet, type ModalContext } from '@/widget/modal_host';
 import { ModalScreenContext, type ModalScreen } from '@/widget/modal_screen';
 import { AppNavigator } from './route_stack';
-import { afterPaint } from './after_paint';
+import { useAfterPaint } from './after_paint';
 import { RouteContext } from './route_context';
 import type { AppLifecyclePort } from '@/platform/ports';
 import type { Binding, RouteArgs, RouteDefinition, RouteEntry } from './route_types';
@@ -66,11 +66,7 @@ export const RouteHost = observer(function RouteHost(props: RouteHostProps): Rea
   const topKey = stack[stack.length - 1]?.key;
   // Hiding a covered screen restyles all of it; the screen it last showed is hidden one frame
   // after the cover has been drawn, so the tap that opened the cover is answered at once.
-  const [settledTop, setSettledTop] = useState(topKey);
-  useEffect(() => {
-    if (settledTop === topKey) return undefined;
-    return afterPaint(() => setSettledTop(topKey));
-  }, [settledTop, topKey]);
+  const settledTop = useAfterPaint(topKey);
   return (
     <div className={styles.host}>
       {stack.map((entry, index) => {

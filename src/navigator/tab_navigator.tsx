@@ -4,6 +4,7 @@ import { useFirstScreenShown } from '@/common/first_screen';
 import { platform } from '@/platform/platform';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
 import { PrivacyDisagreedDialog } from './privacy_disagreed_dialog';
+import { useAfterPaint } from './after_paint';
 import { useBuiltPages } from './built_pages';
 import { RouteContext } from './route_context';
 import { AppNavigator } from './route_stack';
@@ -72,6 +73,9 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
   });
 
   const builtPages = useBuiltPages(state.tabIndex, pages.length);
+  // The tab bar answers a tap in the next frame; the page it chose is shown in the frame after,
+  // since showing a page draws all of it again.
+  const shownIndex = useAfterPaint(state.tabIndex);
 
   return (
     <div className={styles.shell}>
@@ -79,8 +83,8 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
         {pages.map((Page, index) => (
           <div
             key={index}
-            className={[styles.page, index === state.tabIndex ? '' : styles.hidden].join(' ')}
-            aria-hidden={index === state.tabIndex ? undefined : true}
+            className={[styles.page, index === shownIndex ? '' : styles.hidden].join(' ')}
+            aria-hidden={index === shownIndex ? undefined : true}
             data-tab={index}
           >
             {Page && builtPages.has(index) ? <TabPage page={Page} /> : null}
