@@ -50,6 +50,7 @@ interface Round {
   fcp: number;
   drawn: number;
   usable: number;
+  pageShown: number;
   bytes: number;
   requests: number;
   pictures: number;
@@ -194,7 +195,7 @@ async function measure(
   );
   await page.touchscreen.tap(shared.thirdTab.x, shared.thirdTab.y);
   await page.waitForFunction(
-    () => (window as unknown as { __bench: BenchState }).__bench.answeredAt > 0,
+    () => (window as unknown as { __bench: BenchState }).__bench.pageShownAt > 0,
     null,
     { polling: 'raf' },
   );
@@ -247,6 +248,7 @@ async function measure(
     fcp: seen.fcp,
     drawn: seen.state.drawnAt,
     usable,
+    pageShown: seen.state.pageShownAt,
     bytes: seen.navigationSize + before.reduce((sum, entry) => sum + entry.size, 0),
     requests: 1 + before.length,
     pictures: pictures.length,
@@ -315,7 +317,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)}`.padStart(7);
 
 function printRound(index: string, round: Round): void {
   log(
-    `${index.padEnd(7)}${round.kind.padEnd(7)}${ms(round.fcp)}${ms(round.drawn)}${ms(round.usable)}` +
+    `${index.padEnd(7)}${round.kind.padEnd(7)}${ms(round.fcp)}${ms(round.drawn)}${ms(round.usable)}${ms(round.pageShown)}` +
       `${kb(round.bytes)}${String(round.requests).padStart(6)}` +
       `${`${round.pictures}/${round.offScreenPictures.length}`.padStart(9)}` +
       `${ms(round.longTaskMs)}${kb(round.jsGzip)}${round.inp === undefined ? '' : `${ms(round.inp)}  ${round.inpStep}`}`,
@@ -329,6 +331,7 @@ function medianRound(kind: Kind, rounds: Round[]): Round {
     fcp: of((r) => r.fcp),
     drawn: of((r) => r.drawn),
     usable: of((r) => r.usable),
+    pageShown: of((r) => r.pageShown),
     bytes: of((r) => r.bytes),
     requests: of((r) => r.requests),
     pictures: of((r) => r.pictures),
@@ -360,12 +363,13 @@ async function main(): Promise<void> {
         `375×812 at 2×; ${ROUNDS} alternating rounds. Times in ms from navigation start.`,
     );
     log(
-      'usable = the frame answering a tap on the third tab, given once banner, shortcuts and tab bar are drawn',
+      'usable = the frame answering a tap on the third tab, given once banner, shortcuts and tab bar are drawn;' +
+        " page = the frame showing that tab's page",
     );
     log(
       'pics = pictures asked for before the tap / of them not on the first screen; long = long-task ms before usable',
     );
-    log(`\nround  kind      FCP drawn usable     KB   req pics/off  long  JS-gz   INP`);
+    log(`\nround  kind      FCP drawn usable  page     KB   req pics/off  long  JS-gz   INP`);
     const rounds: Round[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       const order: Kind[] = i % 2 === 0 ? ['app', 'static'] : ['static', 'app'];

@@ -15,6 +15,8 @@ export interface BenchState {
   /** Pictures seen in view before the screen was drawn (stand-ins while pictures load). */
   seen: string[];
   answeredAt: number;
+  /** When the third tab's page was shown (it follows the tab bar by a frame). */
+  pageShownAt: number;
   tabSelected: string | null;
   longTasks: [number, number][];
   events: [string, number, number, number][];
@@ -23,8 +25,9 @@ export interface BenchState {
 /**
  * Installed before any of the page's own code: watches long tasks and interactions, marks the
  * frame in which the banner, the shortcuts and the tab bar are all on screen, and the frame that
- * answers the first tap. Also gives the run the privacy consent of a returning user, so the
- * consent dialog does not cover the screen being measured.
+ * answers the first tap (the third tab selected) and the one that shows its page. Also gives the
+ * run the privacy consent of a returning user, so the consent dialog does not cover the screen
+ * being measured.
  */
 export function instrument(options: { targets: DrawTargets; expectSwitch: boolean }): void {
   const state: BenchState = {
@@ -32,6 +35,7 @@ export function instrument(options: { targets: DrawTargets; expectSwitch: boolea
     inputAt: 0,
     seen: [],
     answeredAt: 0,
+    pageShownAt: 0,
     tabSelected: null,
     longTasks: [],
     events: [],
@@ -119,6 +123,14 @@ export function instrument(options: { targets: DrawTargets; expectSwitch: boolea
     'click',
     () => {
       if (state.answeredAt) return;
+      const pageShown = () => {
+        const holder = document.querySelector('[data-tab="2"]');
+        if (!options.expectSwitch || !holder || holder.getAttribute('aria-hidden') !== 'true') {
+          state.pageShownAt = performance.now();
+          return;
+        }
+        requestAnimationFrame(pageShown);
+      };
       const answered = () => {
         const selected = document.querySelectorAll('[role=tab]')[2]?.getAttribute('aria-selected');
         if (options.expectSwitch && selected !== 'true') {
@@ -127,6 +139,7 @@ export function instrument(options: { targets: DrawTargets; expectSwitch: boolea
         }
         state.tabSelected = selected ?? null;
         state.answeredAt = performance.now();
+        pageShown();
       };
       requestAnimationFrame(answered);
     },
