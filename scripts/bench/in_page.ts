@@ -171,6 +171,8 @@ export function readTargets(): {
       box.height > 0 &&
       box.bottom > 0 &&
       box.top < innerHeight &&
+      box.right > 0 &&
+      box.left < innerWidth &&
       getComputedStyle(element).visibility !== 'hidden';
     if (!visible) continue;
     if (element instanceof HTMLImageElement && element.currentSrc) pictures.add(element.currentSrc);

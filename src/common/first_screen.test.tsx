@@ -30,10 +30,11 @@ class FakeIntersectionObserver {
   }
 }
 
-function intersect(isIntersecting: boolean): void {
+/** `ratio` 0 with `isIntersecting` is a picture touching the edge of the view. */
+function intersect(isIntersecting: boolean, ratio = isIntersecting ? 1 : 0): void {
   for (const { element, callback } of [...watched]) {
     callback(
-      [{ target: element, isIntersecting } as IntersectionObserverEntry],
+      [{ target: element, isIntersecting, intersectionRatio: ratio } as IntersectionObserverEntry],
       {} as IntersectionObserver,
     );
   }
@@ -148,6 +149,14 @@ describe('NetworkImage before the first screen is shown', () => {
     act(() => intersect(true));
     expect(screen.getByAltText('卡片').getAttribute('src')).toBe('/card.png');
     expect(FirstScreen.isShown).toBe(false);
+  });
+
+  it('asks for a picture that only touches the edge of the view once it comes into view', async () => {
+    render(<NetworkImage src="/banner_2.svg" fit="cover" alt="第二页" />);
+    act(() => intersect(true, 0));
+    expect(screen.queryByAltText('第二页')).toBeNull();
+    act(() => intersect(true, 0.4));
+    expect(screen.getByAltText('第二页').getAttribute('src')).toBe('/banner_2.svg');
   });
 
   it('leaves a picture out of view unasked until the first screen has been shown', async () => {

@@ -62,8 +62,10 @@ function LoadedImage({
     let cancelWait = () => {};
     const look = () => {
       observer = new IntersectionObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        // Touching the edge of the view (the carousel's next page) is not being in it.
+        if (FirstScreen.isShown || !entry.isIntersecting || !(entry.intersectionRatio > 0)) return;
         observer?.disconnect();
-        if (FirstScreen.isShown || !entries[entries.length - 1].isIntersecting) return;
         if (FirstScreen.isHolding) {
           cancelWait = FirstScreen.afterHeldWork(look);
           return;
