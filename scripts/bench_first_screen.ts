@@ -10,7 +10,7 @@
 //   BENCH_ROUNDS=7 BENCH_STATIC_DIR=/tmp/build npm run bench:first-screen   (reuse a build)
 //   BENCH_OUT=dir                                                          (screenshots)
 //   BENCH_WATERFALL=1                              (every request and long task of the app rounds)
-import { type Browser, type Page } from '@playwright/test';
+import { type Browser, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -295,12 +295,21 @@ async function walkThrough(page: Page): Promise<{ ms: number; step: string }> {
   // The first tap is measured by "usable"; the walk starts after it.
   await account('');
   worst.ms = 0;
+  // A bare tap where the target is drawn: a locator's tap would also run Playwright's own checks
+  // in the page while the input is handled.
+  const tapOn = async (target: Locator) => {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('the walk cannot find what it taps');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
   for (const label of ['案例', '首页', '我的', '首页']) {
-    await page.getByRole('tab', { name: label }).tap();
+    await tapOn(page.getByRole('tab', { name: label }));
+    await page.getByRole('tab', { name: label, selected: true }).waitFor();
     await settle();
     await account(`tab ${label}`);
   }
-  await page.locator('[data-tab="0"]').getByText('开始标注', { exact: true }).first().tap();
+  await tapOn(page.locator('[data-tab="0"]').getByText('开始标注', { exact: true }).first());
+  await page.locator('[data-top=true]:not([data-route="/main"])').waitFor();
   await settle();
   await account('开始标注 (opens sign-in)');
   return worst;
