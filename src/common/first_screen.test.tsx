@@ -151,6 +151,22 @@ describe('NetworkImage before the first screen is shown', () => {
     expect(FirstScreen.isShown).toBe(false);
   });
 
+  it('asks at once for a picture that is always on the first screen, and holds the first screen for it', async () => {
+    let finish: () => void = () => {};
+    FirstScreen.hold(new Promise<void>((resolve) => (finish = resolve)));
+    render(<NetworkImage src="/shortcut.svg" fit="cover" alt="产品" onFirstScreen />);
+    const picture = screen.getByAltText('产品');
+    expect(picture.getAttribute('src')).toBe('/shortcut.svg');
+    expect(watched).toHaveLength(0);
+
+    await act(async () => finish());
+    await settleAndWait();
+    expect(FirstScreen.isShown).toBe(false);
+    fireEvent.load(picture);
+    await settleAndWait();
+    expect(FirstScreen.isShown).toBe(true);
+  });
+
   it('asks for a picture that only touches the edge of the view once it comes into view', async () => {
     render(<NetworkImage src="/banner_2.svg" fit="cover" alt="第二页" />);
     act(() => intersect(true, 0));

@@ -56,11 +56,14 @@ function bannerAddress(banner: CarouselBanner): string {
 
 export interface BannerCarouselWidgetProps {
   banners: readonly CarouselBanner[];
+  /** The carousel sits on the first screen: its first picture is asked for at once. */
+  onFirstScreen?: boolean;
 }
 
 /** Paged banner pictures with dots and a 3-second auto-play; taps do nothing. */
 export const BannerCarouselWidget = observer(function BannerCarouselWidget({
   banners,
+  onFirstScreen = false,
 }: BannerCarouselWidgetProps): ReactElement {
   const trackRef = useRef<HTMLDivElement>(null);
   const latest = useRef(banners);
@@ -119,6 +122,7 @@ export const BannerCarouselWidget = observer(function BannerCarouselWidget({
             <NetworkImage
               src={bannerAddress(banner)}
               fit="fill"
+              onFirstScreen={onFirstScreen && index === 0}
               className={styles.picture}
               placeholder={
                 <div className={styles.loading}>

@@ -1,6 +1,7 @@
 import {
   startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -22,6 +23,11 @@ export interface NetworkImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /**
+   * The picture is on the first screen however the screen is laid out (the top of the home): it
+   * is asked for as soon as it is drawn, without first looking whether it is in view.
+   */
+  onFirstScreen?: boolean;
 }
 
 /** "waiting": out of view before the first screen was shown, so not asked for yet. */
@@ -40,12 +46,19 @@ function LoadedImage({
   className,
   style,
   alt = '',
+  onFirstScreen = false,
 }: NetworkImageProps): ReactElement {
   const [state, setState] = useState<LoadState>(() =>
-    !src ? 'failed' : FirstScreen.isShown ? 'loading' : 'waiting',
+    !src ? 'failed' : FirstScreen.isShown || onFirstScreen ? 'loading' : 'waiting',
   );
   const frame = useRef<HTMLDivElement>(null);
   const releaseFirstScreen = useRef<(() => void) | undefined>(undefined);
+
+  // Counted before the picture can have settled, so the first screen waits for it.
+  const [askedAtOnce] = useState(() => onFirstScreen && state === 'loading');
+  useLayoutEffect(() => {
+    if (askedAtOnce) releaseFirstScreen.current = FirstScreen.pictureLoading();
+  }, [askedAtOnce]);
 
   // Before the first screen has been shown, a picture in view is part of it and one out of view
   // waits for it. Told by an intersection observer, which needs no layout of its own.

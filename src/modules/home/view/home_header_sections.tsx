@@ -32,7 +32,7 @@ export const BannerArea = observer(function BannerArea({
       {controller.banners.length === 0 ? (
         <div className={styles.bannerPlaceholder}>加载中</div>
       ) : (
-        <BannerCarouselWidget banners={controller.banners} />
+        <BannerCarouselWidget banners={controller.banners} onFirstScreen />
       )}
     </div>
   );
@@ -50,6 +50,7 @@ function Shortcut({ entry }: { entry: KingkongAreaEntity }): ReactElement {
       <NetworkImage
         src={readText(() => entry.iconUrl)}
         fit="cover"
+        onFirstScreen
         alt={title}
         className={styles.shortcutIcon}
         placeholder={
