@@ -287,8 +287,13 @@ async function walkThrough(page: Page): Promise<{ ms: number; step: string }> {
     const events = await page.evaluate(
       () => (window as unknown as { __bench: BenchState }).__bench.events,
     );
-    for (const [, , duration] of events.slice(counted)) {
-      if (duration > worst.ms) Object.assign(worst, { ms: duration, step });
+    for (const [, , duration, , delay, handlers] of events.slice(counted)) {
+      if (duration <= worst.ms) continue;
+      const parts = `waiting ${Math.round(delay)}, handlers ${Math.round(handlers)}`;
+      Object.assign(worst, {
+        ms: duration,
+        step: `${step} (${parts}, to paint ${Math.round(duration - delay - handlers)})`,
+      });
     }
     counted = events.length;
   };

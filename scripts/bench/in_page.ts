@@ -19,7 +19,8 @@ export interface BenchState {
   pageShownAt: number;
   tabSelected: string | null;
   longTasks: [number, number][];
-  events: [string, number, number, number][];
+  /** Interactions: name, start, duration, id, input delay, time in handlers. */
+  events: [string, number, number, number, number, number][];
 }
 
 /**
@@ -57,7 +58,14 @@ export function instrument(options: { targets: DrawTargets; expectSwitch: boolea
         interactionId?: number;
       })[]) {
         if (entry.interactionId) {
-          state.events.push([entry.name, entry.startTime, entry.duration, entry.interactionId]);
+          state.events.push([
+            entry.name,
+            entry.startTime,
+            entry.duration,
+            entry.interactionId,
+            entry.processingStart - entry.startTime,
+            entry.processingEnd - entry.processingStart,
+          ]);
         }
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
