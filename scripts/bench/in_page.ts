@@ -133,7 +133,7 @@ export function instrument(options: { targets: DrawTargets; expectSwitch: boolea
       if (state.answeredAt) return;
       const pageShown = () => {
         const holder = document.querySelector('[data-tab="2"]');
-        if (!options.expectSwitch || !holder || holder.getAttribute('aria-hidden') !== 'true') {
+        if (!options.expectSwitch || !holder || getComputedStyle(holder).visibility !== 'hidden') {
           state.pageShownAt = performance.now();
           return;
         }

@@ -73,9 +73,9 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
   });
 
   const builtPages = useBuiltPages(state.tabIndex, pages.length);
-  // The tab bar answers a tap in the next frame; the page it chose is shown in the frame after,
-  // since showing a page draws all of it again.
-  const shownIndex = useAfterPaint(state.tabIndex);
+  // The tab bar answers a tap in the next frame; the pages are swapped on the screen in the frame
+  // after, since showing a page draws all of it again.
+  const drawnIndex = useAfterPaint(state.tabIndex);
 
   return (
     <div className={styles.shell}>
@@ -83,8 +83,12 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
         {pages.map((Page, index) => (
           <div
             key={index}
-            className={[styles.page, index === shownIndex ? '' : styles.hidden].join(' ')}
-            aria-hidden={index === shownIndex ? undefined : true}
+            className={[
+              styles.page,
+              index === state.tabIndex ? styles.chosen : '',
+              index === drawnIndex ? '' : styles.hidden,
+            ].join(' ')}
+            aria-hidden={index === state.tabIndex ? undefined : true}
             data-tab={index}
           >
             {Page && builtPages.has(index) ? <TabPage page={Page} /> : null}

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { FirstScreen } from '@/common/first_screen';
+import { revealInTurn } from './reveal_in_turn';
 import styles from './network_image.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
@@ -96,10 +97,22 @@ function LoadedImage({
       unsubscribe();
     };
   }, [state]);
-  useEffect(() => () => releaseFirstScreen.current?.(), []);
+  const cancelReveal = useRef<(() => void) | undefined>(undefined);
+  useEffect(
+    () => () => {
+      releaseFirstScreen.current?.();
+      cancelReveal.current?.();
+    },
+    [],
+  );
 
   const settle = (next: 'loaded' | 'failed') => {
-    setState(next);
+    // The first screen's pictures show as they arrive; later ones take turns.
+    if (next === 'loaded' && FirstScreen.isShown) {
+      cancelReveal.current = revealInTurn(() => setState('loaded'));
+    } else {
+      setState(next);
+    }
     releaseFirstScreen.current?.();
     releaseFirstScreen.current = undefined;
   };
