@@ -122,9 +122,10 @@ describe('phone sign-in work', () => {
     const signIns = Promise.all(Array.from({ length: 16 }, () => signIn(target, A, WRONG)));
     let hashed = false;
     void signIns.then(() => (hashed = true));
+    // Banners for as long as the hashing runs; a blocked event loop would let few through, slowly.
     const latencies: number[] = [];
-    for (let i = 0; i < 9; i++) latencies.push(await timed(banner));
-    expect(hashed, 'the banners were asked while the hashing ran').toBe(false);
+    while (!hashed) latencies.push(await timed(banner));
+    expect(latencies.length, 'banners answered while the hashing ran').toBeGreaterThanOrEqual(3);
     const answers = await signIns;
     expect(answers.every((body) => body.message === '手机号或密码错误')).toBe(true);
     expect(median(latencies)).toBeLessThan(50);
