@@ -15,7 +15,7 @@ export interface BenchState {
   /** Pictures seen in view before the screen was drawn (stand-ins while pictures load). */
   seen: string[];
   answeredAt: number;
-  /** When the third tab's page was shown (it follows the tab bar by a frame). */
+  /** When the third tab's page was on the screen (built and drawn after the tab bar answered). */
   pageShownAt: number;
   tabSelected: string | null;
   longTasks: [number, number][];
@@ -132,8 +132,8 @@ export function instrument(options: { targets: DrawTargets; expectSwitch: boolea
     () => {
       if (state.answeredAt) return;
       const pageShown = () => {
-        const holder = document.querySelector('[data-tab="2"]');
-        if (!options.expectSwitch || !holder || getComputedStyle(holder).visibility !== 'hidden') {
+        const page = document.querySelector('[data-tab="2"]')?.firstElementChild;
+        if (!options.expectSwitch || page?.checkVisibility()) {
           state.pageShownAt = performance.now();
           return;
         }
