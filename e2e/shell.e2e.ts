@@ -119,22 +119,6 @@ test.describe('first start and the tab shell', () => {
     await expect(page.locator('[data-tab="2"]')).toBeHidden();
   });
 
-  test('a tap right after choosing a tab never reaches the page being left', async ({ page }) => {
-    await consent(page);
-    const shortcuts = page.locator('[data-tab="0"] [data-testid=kingkong-entry]');
-    await expect(shortcuts.last()).toBeVisible();
-    const shortcut = (await shortcuts.last().boundingBox())!;
-    const mineTab = (await tab(page, '我的').boundingBox())!;
-    // The second tap lands where the home's "我的订单" shortcut was drawn a moment ago.
-    await page.mouse.click(mineTab.x + mineTab.width / 2, mineTab.y + mineTab.height / 2);
-    await page.mouse.click(shortcut.x + shortcut.width / 2, shortcut.y + shortcut.height / 2);
-    await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(500);
-    await expect(
-      page.locator('[data-route="/wechat_login"], [data-route="/mine_order"]'),
-    ).toHaveCount(0);
-  });
-
   test('back once shows "再按一次退出应用"; twice within 2 s closes the app', async ({ page }) => {
     await consent(page);
     await page.goBack();

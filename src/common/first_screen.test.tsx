@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NetworkImage } from '@/widgets/network_image';
 import { TabNavigator } from '@/navigator/tab_navigator';
-import tabStyles from '@/navigator/tab_navigator.module.css';
 import { AFTER_FIRST_SCREEN_MS, FIRST_SCREEN_LIMIT_MS, FirstScreen } from './first_screen';
 
 /** The browser has drawn and is idle; then the short wait left to a first tap. */
@@ -229,22 +228,5 @@ describe('the tab shell before the first screen is shown', () => {
     });
     expect(screen.getByText('我的内容')).toBeTruthy();
     expect(screen.queryByText('案例内容')).toBeNull();
-  });
-
-  it('answers a tap with the tab bar at once and swaps the pages on the screen in the frame after', async () => {
-    render(<TabNavigator pages={pages} />);
-    const holder = (index: number) => document.querySelector(`[data-tab="${index}"]`)!;
-    const drawn = (index: number) => !holder(index).classList.contains(tabStyles.hidden);
-    fireEvent.click(screen.getByRole('tab', { name: '我的' }));
-    expect(screen.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
-    // Already announced and touched as the chosen page, still drawn as before.
-    expect(holder(2).getAttribute('aria-hidden')).toBeNull();
-    expect(holder(0).getAttribute('aria-hidden')).toBe('true');
-    expect(holder(2).classList.contains(tabStyles.chosen)).toBe(true);
-    expect([drawn(0), drawn(2)]).toEqual([true, false]);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(50);
-    });
-    expect([drawn(0), drawn(2)]).toEqual([false, true]);
   });
 });

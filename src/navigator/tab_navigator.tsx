@@ -4,7 +4,6 @@ import { useFirstScreenShown } from '@/common/first_screen';
 import { platform } from '@/platform/platform';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
 import { PrivacyDisagreedDialog } from './privacy_disagreed_dialog';
-import { useAfterPaint } from './after_paint';
 import { useBuiltPages } from './built_pages';
 import { RouteContext } from './route_context';
 import { AppNavigator } from './route_stack';
@@ -73,9 +72,6 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
   });
 
   const builtPages = useBuiltPages(state.tabIndex, pages.length);
-  // The tab bar answers a tap in the next frame; the pages are swapped on the screen in the frame
-  // after, since showing a page draws all of it again.
-  const drawnIndex = useAfterPaint(state.tabIndex);
 
   return (
     <div className={styles.shell}>
@@ -83,11 +79,7 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
         {pages.map((Page, index) => (
           <div
             key={index}
-            className={[
-              styles.page,
-              index === state.tabIndex ? styles.chosen : '',
-              index === drawnIndex ? '' : styles.hidden,
-            ].join(' ')}
+            className={[styles.page, index === state.tabIndex ? '' : styles.hidden].join(' ')}
             aria-hidden={index === state.tabIndex ? undefined : true}
             data-tab={index}
           >
