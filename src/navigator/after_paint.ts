@@ -14,10 +14,7 @@ export function afterPaint(run: () => void): () => void {
   };
 }
 
-/**
- * `value` as it was one drawn frame ago: the frame that answers a change draws only what
- * follows `value` itself, and what follows this one comes in the frame after.
- */
+/** `value`, caught up one drawn frame after it changed; what follows it is drawn a frame later. */
 export function useAfterPaint<T>(value: T): T {
   const [settled, setSettled] = useState(value);
   useEffect(() => {
