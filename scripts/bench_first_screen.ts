@@ -300,22 +300,40 @@ async function walkThrough(page: Page): Promise<{ ms: number; step: string }> {
   // The first tap is measured by "usable"; the walk starts after it.
   await account('');
   worst.ms = 0;
-  // A bare tap where the target is drawn: a locator's tap would also run Playwright's own checks
-  // in the page while the input is handled.
-  const tapOn = async (target: Locator) => {
+  // Bare taps where the targets are drawn, read once before the walk, and checks that only read
+  // attributes: Playwright's own look-ups (role names, visibility) run in the page, and one just
+  // before or after a tap would hold up the app's work around it.
+  const centre = async (target: Locator) => {
     const box = await target.boundingBox();
     if (!box) throw new Error('the walk cannot find what it taps');
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
-  for (const label of ['案例', '首页', '我的', '首页']) {
-    await tapOn(page.getByRole('tab', { name: label }));
-    await page.getByRole('tab', { name: label, selected: true }).waitFor();
+  const labels = ['案例', '首页', '我的', '首页'];
+  const tabs = new Map<string, { x: number; y: number }>();
+  for (const label of new Set(labels)) {
+    tabs.set(label, await centre(page.getByRole('tab', { name: label })));
+  }
+  const startButton = await centre(
+    page.locator('[data-tab="0"]').getByText('开始标注', { exact: true }).first(),
+  );
+  await settle();
+  const tabNames = await page.$$eval('[role=tab]', (items) => items.map((item) => item.textContent));
+  for (const label of labels) {
+    const { x, y } = tabs.get(label)!;
+    await page.touchscreen.tap(x, y);
     await settle();
+    const selected = await page.$$eval('[role=tab]', (items) =>
+      items.findIndex((item) => item.getAttribute('aria-selected') === 'true'),
+    );
+    if (tabNames[selected] !== label) throw new Error(`the tap on ${label} did not select it`);
     await account(`tab ${label}`);
   }
-  await tapOn(page.locator('[data-tab="0"]').getByText('开始标注', { exact: true }).first());
-  await page.locator('[data-top=true]:not([data-route="/main"])').waitFor();
+  await page.touchscreen.tap(startButton.x, startButton.y);
   await settle();
+  const opened = await page.$$eval('[data-top=true]', (screens) =>
+    screens.map((screen) => screen.getAttribute('data-route')),
+  );
+  if (opened.every((route) => route === '/main')) throw new Error('开始标注 opened no screen');
   await account('开始标注 (opens sign-in)');
   return worst;
 }
