@@ -317,7 +317,9 @@ async function walkThrough(page: Page): Promise<{ ms: number; step: string }> {
     page.locator('[data-tab="0"]').getByText('开始标注', { exact: true }).first(),
   );
   await settle();
-  const tabNames = await page.$$eval('[role=tab]', (items) => items.map((item) => item.textContent));
+  const tabNames = await page.$$eval('[role=tab]', (items) =>
+    items.map((item) => item.textContent),
+  );
   for (const label of labels) {
     const { x, y } = tabs.get(label)!;
     await page.touchscreen.tap(x, y);
@@ -429,6 +431,9 @@ async function main(): Promise<void> {
     log(`\nJS loaded before usable: ${kb(appMedian.jsGzip).trim()} KB gzip`);
     log(`long-task time before usable (app, 4× CPU): ${Math.round(appMedian.longTaskMs)} ms`);
     log(`worst input-to-next-paint (app, every round): ${Math.round(appMedian.inp ?? 0)} ms`);
+    // One round is one visit, so its worst interaction is that visit's input-to-next-paint.
+    const visitWorst = median(rounds.filter((r) => r.kind === 'app').map((r) => r.inp ?? 0));
+    log(`median of each round's worst input-to-next-paint: ${Math.round(visitWorst)} ms`);
     log(
       `pictures off the first screen fetched before usable: ${offScreen.length}` +
         (offScreen.length ? `\n  ${offScreen.join('\n  ')}` : ''),
