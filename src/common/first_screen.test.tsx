@@ -16,6 +16,21 @@ async function settleAndWait(): Promise<void> {
   });
 }
 
+/** Holds the first screen on work that ends when the returned function is called. */
+function holdFirstScreen(): () => void {
+  let finish!: () => void;
+  FirstScreen.hold(new Promise<void>((resolve) => (finish = resolve)));
+  return finish;
+}
+
+/** Ends the held work and lets what waits on it run. */
+async function finishHeldWork(finish: () => void): Promise<void> {
+  await act(async () => finish());
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(50);
+  });
+}
+
 /** Stands in for the browser's intersection observer; `intersect` answers every element watched. */
 const watched: { element: Element; callback: IntersectionObserverCallback }[] = [];
 class FakeIntersectionObserver {
@@ -56,8 +71,7 @@ afterEach(() => {
 
 describe('FirstScreen', () => {
   it('counts as shown once held work and pictures in view have settled, and a moment has passed', async () => {
-    let finish!: () => void;
-    FirstScreen.hold(new Promise<void>((resolve) => (finish = resolve)));
+    const finish = holdFirstScreen();
     const pictureDone = FirstScreen.pictureLoading();
     await settleAndWait();
     expect(FirstScreen.isShown).toBe(false);
@@ -118,17 +132,13 @@ describe('NetworkImage before the first screen is shown', () => {
   });
 
   it('looks again at a picture seen while the first requests run, since what they bring may push it out of view', async () => {
-    let finish: () => void = () => {};
-    FirstScreen.hold(new Promise<void>((resolve) => (finish = resolve)));
+    const finish = holdFirstScreen();
     render(<NetworkImage src="/benefit.png" fit="cover" alt="好处" />);
     act(() => intersect(true));
     expect(screen.queryByAltText('好处')).toBeNull();
 
     // The answers arrive and push the picture below the fold: it stays unasked.
-    await act(async () => finish());
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(50);
-    });
+    await finishHeldWork(finish);
     act(() => intersect(false));
     expect(screen.queryByAltText('好处')).toBeNull();
 
@@ -137,23 +147,18 @@ describe('NetworkImage before the first screen is shown', () => {
   });
 
   it('asks for a picture still in view once the first requests have settled', async () => {
-    let finish: () => void = () => {};
-    FirstScreen.hold(new Promise<void>((resolve) => (finish = resolve)));
+    const finish = holdFirstScreen();
     render(<NetworkImage src="/card.png" fit="cover" alt="卡片" />);
     act(() => intersect(true));
     expect(screen.queryByAltText('卡片')).toBeNull();
-    await act(async () => finish());
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(50);
-    });
+    await finishHeldWork(finish);
     act(() => intersect(true));
     expect(screen.getByAltText('卡片').getAttribute('src')).toBe('/card.png');
     expect(FirstScreen.isShown).toBe(false);
   });
 
   it('asks at once for a picture that is always on the first screen, and holds the first screen for it', async () => {
-    let finish: () => void = () => {};
-    FirstScreen.hold(new Promise<void>((resolve) => (finish = resolve)));
+    const finish = holdFirstScreen();
     render(<NetworkImage src="/shortcut.svg" fit="cover" alt="产品" onFirstScreen />);
     const picture = screen.getByAltText('产品');
     expect(picture.getAttribute('src')).toBe('/shortcut.svg');
