@@ -64,6 +64,9 @@ export function orderRecord(order: OrderRow, photos: PhotoRow[], origin: string)
       orderNo: order.order_no,
       createDatetime: photo.create_datetime,
     })),
+    // Beyond the contract: the merchant's own description, always, so that a correction form
+    // can show it while `auditOpinion` carries the reviewer's words.
+    moreDetail: order.more_detail,
   };
 }
 

@@ -219,6 +219,11 @@ export class SubmitLabelController
     });
   }
 
+  /** The order the form was opened with (correction and view modes). */
+  get openedOrder(): OrdersRecords | undefined {
+    return this.args.order?.record;
+  }
+
   // ---- life cycle -------------------------------------------------------------------------
 
   override onInit(): void {

@@ -78,7 +78,7 @@ const InputRow = observer(function InputRow({
         <MirroredInput
           controller={controller[`${field}Controller`]}
           readOnly={readOnly}
-          placeholder={hint}
+          placeholder={readOnly ? undefined : hint}
           aria-label={label}
           {...telephone}
         />
@@ -106,7 +106,7 @@ export const BasicInfoSection = observer(function BasicInfoSection({
           {controller.shopIndustry !== '' ? (
             <span>{controller.shopIndustry}</span>
           ) : (
-            <span className={styles.hint}>请选择所属行业</span>
+            !readOnly && <span className={styles.hint}>请选择所属行业</span>
           )}
           {!readOnly && <ChevronRightIcon className={styles.chevron} />}
         </div>
@@ -117,7 +117,9 @@ export const BasicInfoSection = observer(function BasicInfoSection({
       <SpanRow span="hours" controller={controller} modals={modals} />
 
       <InputRow field="bizPhone" controller={controller} />
-      <div className={styles.redNote}>*营业电话用于提交到地图平台，请务必填写正确</div>
+      {!readOnly && (
+        <div className={styles.redNote}>*营业电话用于提交到地图平台，请务必填写正确</div>
+      )}
 
       <InputRow field="contactPerson" controller={controller} />
       <InputRow field="contactPhone" controller={controller} />

@@ -38,7 +38,9 @@ export const MapInfoSection = observer(function MapInfoSection({
       {controller.mapOpenStatus === 1 ? (
         <>
           <div className={styles.blockTitle}>店铺位置</div>
-          <div className={styles.blockNote}>*位置有误将影响店铺标注，请仔细确认</div>
+          {!controller.isReadOnly && (
+            <div className={styles.blockNote}>*位置有误将影响店铺标注，请仔细确认</div>
+          )}
           <MapView controller={controller} />
         </>
       ) : (
@@ -59,7 +61,7 @@ export const MapInfoSection = observer(function MapInfoSection({
         controller={controller.addressDetailController}
         readOnly={controller.isReadOnly}
         className={styles.outlined}
-        placeholder="请输入或选择详细地址"
+        placeholder={controller.isReadOnly ? undefined : '请输入或选择详细地址'}
         aria-label="详细地址"
       />
       {controller.addressDetailError !== '' && (
