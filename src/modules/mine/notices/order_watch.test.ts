@@ -44,19 +44,24 @@ describe('startOrderWatch', () => {
     expect(watch.calls).toEqual(['show u1', 'check u1', 'check u1']);
   });
 
-  it('signed out it looks at nothing; a sign-in looks at once, a sign-out shows no account', () => {
+  it('signed out it looks at nothing; a sign-in shows the account and its first foreground looks', () => {
     const watch = setUp(false);
     watch.clock.now = 10 * WATCH_INTERVAL_MS;
     watch.foreground(true);
     expect(watch.calls).toEqual(['show ']);
     runInAction(() => Object.assign(watch.user, { isLoggedIn: true, userId: 'u2' }));
+    expect(watch.calls).toEqual(['show ', 'show u2']);
+    watch.foreground(true);
     expect(watch.calls).toEqual(['show ', 'show u2', 'check u2']);
     runInAction(() => Object.assign(watch.user, { isLoggedIn: false, userId: '' }));
+    expect(watch.calls.at(-1)).toBe('show ');
+    watch.clock.now = 20 * WATCH_INTERVAL_MS;
+    watch.foreground(true);
     expect(watch.calls.at(-1)).toBe('show ');
 
     watch.stop();
     runInAction(() => Object.assign(watch.user, { isLoggedIn: true, userId: 'u3' }));
-    watch.clock.now = 20 * WATCH_INTERVAL_MS;
+    watch.clock.now = 30 * WATCH_INTERVAL_MS;
     watch.foreground(true);
     expect(watch.calls.at(-1)).toBe('show ');
   });

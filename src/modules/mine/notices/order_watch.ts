@@ -1,6 +1,6 @@
-// When the app looks for review results: once an account is signed in (the first screen has been
-// shown by the time this starts), and each time the app comes back to the foreground, at most
-// once a minute. Nothing here shows a loader or a toast.
+// When the app looks for review results, while an account is signed in: once the first screen has
+// been shown (this starts then), and each time the app comes back to the foreground, at most once
+// a minute. Nothing here shows a loader or a toast.
 import { reaction } from 'mobx';
 import { UserManager } from '@/manager/user_manager';
 import { platform } from '@/platform/platform';
@@ -30,15 +30,13 @@ export function startOrderWatch(deps: Partial<OrderWatchDeps> = {}): () => void 
     void notices.check();
   };
 
-  // A new account is looked at at once, whatever the last look of the one before.
-  const stopAccount = reaction(
-    () => (user.isLoggedIn ? user.userId : ''),
-    (accountId) => {
-      void notices.showAccount(accountId);
-      if (accountId !== '') look();
-    },
-    { fireImmediately: true },
-  );
+  const accountOf = () => (user.isLoggedIn ? user.userId : '');
+  // The look after the first screen; an account signed in later is first looked at when the app
+  // next comes to the foreground (or starts), so a sign-in adds no requests to its own screens.
+  const started = accountOf();
+  void notices.showAccount(started);
+  if (started !== '') look();
+  const stopAccount = reaction(accountOf, (accountId) => void notices.showAccount(accountId));
   const stopForeground = lifecycle.onActiveChange((active) => {
     if (active && notices.accountId !== '' && now() - lastLook >= WATCH_INTERVAL_MS) look();
   });

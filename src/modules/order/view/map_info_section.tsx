@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
+import { viewOnlyLocationUrl } from '../controller/order_form_rules';
 import { MirroredInput, type FormSectionProps } from './form_parts';
 import { _MapWebView } from './map_web_view';
 import { LocationPinIcon } from './order_icons';
@@ -9,7 +10,7 @@ const MapView = observer(function MapView({ controller }: FormSectionProps): Rea
   return (
     <div className={styles.mapBox}>
       <_MapWebView
-        url={controller.mapUrl}
+        url={controller.isReadOnly ? viewOnlyLocationUrl(controller.mapUrl) : controller.mapUrl}
         onLocationSelected={(lng, lat, address) =>
           controller.applyPreviewLocation(lng, lat, address)
         }
