@@ -8,10 +8,11 @@ import { NetworkImage } from '@/widgets/network_image';
 import { CopyIcon } from './mine_icons';
 import { MISSING_TEXT, orderCardModel } from './mine_order_card_model';
 import styles from './mine_order_page.module.css';
+import { Palette } from '@/common/palette';
 
 const missingPicture = (
   <div className={styles.noPicture} data-testid="order-no-picture">
-    <PictureWrongOutline fontSize={du(28)} color="#9E9E9E" />
+    <PictureWrongOutline fontSize={du(28)} color={Palette.textFaint} />
   </div>
 );
 
