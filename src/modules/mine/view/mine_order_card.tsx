@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { AppTextStyles } from '@/common/app_text_styles';
 import { du } from '@/common/design_units';
-import type { OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import type { MineOrderController } from '@/modules/mine/controller/mine_order_controller';
 import { NetworkImage } from '@/widgets/network_image';
 import { CopyIcon } from './mine_icons';

@@ -11,7 +11,7 @@ import { DelayedSteps } from '@/util/delayed_steps';
 import { errorText } from '@/common/error_text';
 import type { LocationResult } from '@/util/location_message';
 import type { IndustryEntity } from '../entity/industry_entity';
-import type { OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import {
   chooseFirstLevel,
   chooseSecondLevel,
