@@ -22,7 +22,7 @@ import {
   formValuesFromOrder,
   saveBody,
   withErrorsCleared,
-} from './order_draft';
+} from './order_form_values';
 import { formatTimeOfDay, progressText, splitIndustry } from './order_form_rules';
 import {
   draftKeeperFor,

@@ -8,7 +8,7 @@ import {
   type FormErrors,
   type FormText,
   type OrderFormValues,
-} from './order_draft';
+} from './order_form_values';
 import { WEEK_DAYS, locationPageUrl } from './order_form_rules';
 import { TextEditingController } from './text_editing_controller';
 
