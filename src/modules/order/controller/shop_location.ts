@@ -23,7 +23,10 @@ const REFUSAL_TEXTS: Record<Refusal, string> = {
 };
 
 /** 1 offers the preview and the location page; a failed query offers them too. */
-export async function fetchMapOpenStatus(http: HttpService, configType: number): Promise<number> {
+export async function fetchMapOpenStatus(
+  http: Pick<HttpService, 'request'>,
+  configType: number,
+): Promise<number> {
   const query = { configType };
   try {
     const response = await http.request<number>(ApiPaths.mapSwitch, HttpMethod.get, {
