@@ -1,6 +1,6 @@
 // The record registry first: a record module imported on its own would close an import cycle early.
 import { jsonConvert } from '@/generated/json';
-import { OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { describe, expect, it } from 'vitest';
 import { CoordinateUtil } from '@/util/coordinate_util';
 import { makeOrderJson } from '../test_support/order_fakes';
