@@ -16,6 +16,7 @@ import {
 } from './information_icons';
 import { OrderNoticeList, useOrderNotices } from './order_notice_list';
 import styles from './information_page.module.css';
+import { Palette } from '@/common/palette';
 
 const ORANGE = 'rgb(255, 131, 2)';
 const BLUE = 'rgb(0, 122, 255)';
@@ -133,7 +134,7 @@ export const InformationPage = observer(function InformationPage(): ReactElement
         ) : (
           <div className={styles.empty}>
             <div className={styles.emptyCircle}>
-              <MessageOutlineIcon size={du(60)} color="#9E9E9E" />
+              <MessageOutlineIcon size={du(60)} color={Palette.textFaint} />
             </div>
             <span className={styles.emptyText}>暂时没有消息</span>
           </div>

@@ -2,11 +2,18 @@
 // notices raised when an order moved to 已完成 or 待修改 since. Pure functions over plain data; the
 // whole book is one preference entry, keyed by account, and holds no token.
 
+import { OrderAudit } from '@/modules/order/entity/order_audit';
+
 /** Order states a notice is raised for. */
-export const AUDIT_DONE = 4;
-export const AUDIT_TO_CORRECT = 5;
+export const AUDIT_DONE = OrderAudit.done;
+export const AUDIT_TO_CORRECT = OrderAudit.toCorrect;
 /** The four states whose first pages are looked at, in tab order. */
-export const WATCHED_AUDITS = [2, 3, AUDIT_DONE, AUDIT_TO_CORRECT] as const;
+export const WATCHED_AUDITS = [
+  OrderAudit.unpaid,
+  OrderAudit.labelling,
+  AUDIT_DONE,
+  AUDIT_TO_CORRECT,
+] as const;
 
 /** Notices kept per account; the oldest go first. */
 export const NOTICE_LIMIT = 50;

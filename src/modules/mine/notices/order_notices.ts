@@ -8,7 +8,7 @@ import { Logger } from '@/common/logger';
 import { ApiPaths } from '@/http/api_paths';
 import { HttpMethod } from '@/http/http_method';
 import { HttpService } from '@/http/http_service';
-import { OrdersEntity, type OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import { OrdersEntity, type OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { Preferences } from '@/util/preference_keys';
 import { SpUtils } from '@/util/sp_utils';
 import {

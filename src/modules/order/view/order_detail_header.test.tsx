@@ -5,7 +5,7 @@ import { Feedback } from '@/common/feedback';
 import { jsonConvert } from '@/generated/json';
 import { HttpService } from '@/http/http_service';
 import { BaseResponse } from '@/model/base/base_response';
-import { OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { Container } from '@/navigator/container';
 import { RouteHost } from '@/navigator/route_host';
 import { AppNavigator } from '@/navigator/route_stack';
@@ -13,7 +13,7 @@ import type { RouteArgs } from '@/navigator/route_types';
 import { overridePlatform } from '@/platform/platform';
 import { DateUtil } from '@/util/date_util';
 import { SubmitLabelBinding } from '../binding/submit_label_binding';
-import { formValuesFromOrder } from '../controller/order_draft';
+import { formValuesFromOrder } from '../controller/order_form_values';
 import {
   FakeGeolocation,
   FakeHttp,

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AppTextStyles } from '@/common/app_text_styles';
-import type { OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { CopyIcon } from '@/modules/mine/view/mine_icons';
 import { copyOrderNumber, orderDetailOf } from './order_detail_model';
 import styles from './order_detail_header.module.css';

@@ -5,10 +5,10 @@ import { Logger } from '@/common/logger';
 import {
   COPIED_TEXT,
   COPY_FAILED_TEXT,
-  OrderAudit,
   readField,
 } from '@/modules/mine/controller/mine_order_controller';
-import type { OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import { OrderAudit } from '../entity/order_audit';
+import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { orderCardModel } from '@/modules/mine/view/mine_order_card_model';
 import { platform } from '@/platform/platform';
 import { DateUtil } from '@/util/date_util';
