@@ -43,6 +43,8 @@ import {
   type DraftValues,
 } from './order_draft_store';
 import { saveOrder } from './order_save';
+import { PhotoCheckState } from '../photo_check/photo_check_state';
+import { PositionHint } from './position_hint';
 import { readSubmitLabelArgs, type SubmitLabelArgs } from './submit_label_args';
 import { acquirePosition, chooseOnLocationPage, fetchMapOpenStatus } from './shop_location';
 import { TextEditingController } from './text_editing_controller';
@@ -148,8 +150,11 @@ export class SubmitLabelController
   longitudeController!: TextEditingController;
   moreDetailController!: TextEditingController;
 
+  /** Hints on picked photos; the upload goes on as it is. */
+  readonly photoChecks = new PhotoCheckState(this);
+  readonly positionHint = new PositionHint(this);
   private readonly send = (file: PickedImage, onSendProgress: SendProgress) =>
-    this.uploadImage(file, { onSendProgress });
+    this.photoChecks.watch(file, this.uploadImage(file, { onSendProgress }));
   readonly shopImageRun = new UploadRun(this.send, {
     freePlaces: () => MAX_SHOP_IMAGES - this.shopImageUrls.length,
     limitText: `最多只能上传${MAX_SHOP_IMAGES}张图片`,
@@ -240,6 +245,7 @@ export class SubmitLabelController
     this.steps.cancel();
     this.shopImageRun.close();
     this.licenseRun.close();
+    this.photoChecks.close();
     for (const field of MIRRORED_FIELDS) this.controllerOf(field)?.dispose();
     super.onClose();
   }
@@ -348,6 +354,7 @@ export class SubmitLabelController
   async _tryGetInitialLocation(): Promise<void> {
     try {
       const access = await acquirePosition(platform().geolocation, 'quiet', () => !this.closed);
+      if (access.granted && access.position) this.positionHint.noteDevicePosition(access.position);
       if (!access.granted || !access.position || this.positionFromDraft) return;
       this.applyDevicePosition(access.position);
     } catch {
@@ -517,6 +524,7 @@ export class SubmitLabelController
   }
 
   private applyDevicePosition(position: GeoPosition): void {
+    this.positionHint.noteDevicePosition(position);
     this.apply({
       latitude: CoordinateUtil.toShortestText(position.latitude),
       longitude: CoordinateUtil.toShortestText(position.longitude),
@@ -531,6 +539,7 @@ export class SubmitLabelController
       ...(picked.address !== '' ? { addressDetail: picked.address } : {}),
     });
     this._updateMapUrl();
+    this.positionHint.noteConfirmed();
     Feedback.toast('位置已更新');
   }
 
