@@ -624,6 +624,12 @@ describe('shop location', () => {
       { permission: 'deniedForever' as const },
       '权限被永久拒绝，请在设置中开启定位权限',
     ],
+    [
+      // The browser reports a refusal there, but no permission was ever asked.
+      'page without secure context',
+      { isSecureContext: () => false, permission: 'deniedForever' as const },
+      '当前页面无法获取定位，请使用 HTTPS 或本机地址打开',
+    ],
   ])('says why it cannot locate: %s', async (_name, setup, toast) => {
     const controller = await openForm();
     Object.assign(geo, setup);

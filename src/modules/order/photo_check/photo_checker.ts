@@ -47,11 +47,14 @@ export class PhotoChecker {
   private nextId = 1;
   private readonly waiting = new Map<number, { blob: Blob; settle: Settle }>();
 
-  constructor(private readonly makeWorker: WorkerFactory = defaultWorker) {}
+  constructor(
+    private readonly makeWorker: WorkerFactory = defaultWorker,
+    private readonly inSlices: (blob: Blob) => Promise<PhotoFacts | undefined> = checkInSlices,
+  ) {}
 
   check(blob: Blob): Promise<PhotoFacts | undefined> {
     const worker = this.ensureWorker();
-    if (!worker) return checkInSlices(blob);
+    if (!worker) return this.inSlices(blob);
     return new Promise<PhotoFacts | undefined>((settle) => {
       const id = this.nextId++;
       this.waiting.set(id, { blob, settle });
@@ -88,7 +91,7 @@ export class PhotoChecker {
     this.waiting.delete(answer.id);
     if ('unsupported' in answer) {
       this.retire();
-      void checkInSlices(entry.blob).then(entry.settle);
+      void this.inSlices(entry.blob).then(entry.settle);
     } else {
       entry.settle(answer.facts);
     }
@@ -100,7 +103,7 @@ export class PhotoChecker {
     this.retire();
     const held = [...this.waiting.values()];
     this.waiting.clear();
-    for (const { blob, settle } of held) void checkInSlices(blob).then(settle);
+    for (const { blob, settle } of held) void this.inSlices(blob).then(settle);
   }
 
   private retire(): void {
