@@ -22,7 +22,7 @@ export interface PhotoFacts {
 }
 
 /** Rows handled between two pauses of the stepped analysis. */
-const ROWS_PER_STEP = 24;
+const ROWS_PER_STEP = 8;
 const HASH_GRID = 32;
 /** Standard deviation of luma the sharpness is scaled to. */
 const STANDARD_CONTRAST = 50;

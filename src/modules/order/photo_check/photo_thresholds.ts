@@ -41,4 +41,4 @@ export const MAX_CHECKED_PIXELS = 64_000_000;
 export const MAX_FULL_DECODE_PIXELS = 16_000_000;
 
 /** The main-thread fallback works in slices of at most this long, so no frame is held up. */
-export const SLICE_BUDGET_MS = 8;
+export const SLICE_BUDGET_MS = 6;
