@@ -7,9 +7,11 @@ import {
   shrunk,
   storefront,
 } from '../src/modules/order/photo_check/test_support/storefront_pixels';
+import { createOrder } from './support/api_client';
+import { openMyOrders, orderCard, showTab } from './support/my_orders';
 import { DEVICE, choose, openNewForm } from './fixtures/order_form';
 import { jpegFile, jpegOf, reencodedJpeg } from './fixtures/storefront_photos';
-import { expect, test } from './support/fixtures';
+import { expect, signInWithWeChat, test } from './support/fixtures';
 
 test.use({ permissions: ['geolocation'], geolocation: DEVICE });
 
@@ -162,5 +164,43 @@ test.describe('photo hints on the order form', () => {
       jpegFile('blurred.jpg', blur),
     ]);
     await expect.poll(() => tileHints(form)).toEqual(['图片较模糊']);
+  });
+
+  test('correcting a rejected order checks the newly picked photos; viewing an order shows no hints', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    await signInWithWeChat(page);
+    const created = await createOrder(page, request);
+    await dev.audit(created.orderNo, 5, '门脸照片不清晰');
+    const orders = await openMyOrders(page);
+    await showTab(orders, '待修改');
+    await orderCard(orders, created.orderNo).getByRole('button', { name: '去修改' }).click();
+    const edit = page.locator('[data-route="/submitLabel"][data-top="true"]');
+    await expect(edit.getByRole('heading', { name: '修改订单' })).toBeVisible();
+    const tiles = edit.getByTestId('shop-photos').getByRole('img');
+    const before = await tiles.count();
+    expect(before).toBeGreaterThan(0);
+    if (before === 3) await edit.getByRole('button', { name: '删除第3张照片' }).click();
+    const kept = Math.min(before, 2);
+    const blur = await jpegOf(page, blurred(storefront(9), 6), 0.92);
+    await choose(page, edit.getByRole('button', { name: '添加照片' }), [
+      jpegFile('blurred.jpg', blur),
+    ]);
+    await expect(tiles).toHaveCount(kept + 1);
+    // The photos already on the order were never picked here: no facts, no hint.
+    await expect.poll(() => tileHints(edit)).toEqual([...Array(kept).fill(''), '图片较模糊']);
+    await page.screenshot({ path: test.info().outputPath('photo-hints-correction.png') });
+    await edit.getByRole('button', { name: '提交修改' }).click();
+    await expect(page.getByText('订单修改成功')).toBeVisible();
+
+    await dev.audit(created.orderNo, 4);
+    await showTab(orders, '已完成');
+    await orderCard(orders, created.orderNo).getByRole('button', { name: '查看详情' }).click();
+    const view = page.locator('[data-route="/submitLabel"][data-top="true"]');
+    await expect(view.getByRole('heading', { name: '订单详情' })).toBeVisible();
+    await expect(view.getByTestId('shop-photos').getByRole('img')).toHaveCount(kept + 1);
+    await expect(view.getByRole('button', { name: /查看建议$/ })).toHaveCount(0);
   });
 });
