@@ -51,7 +51,7 @@ function Shortcut({ entry }: { entry: KingkongAreaEntity }): ReactElement {
         src={readText(() => entry.iconUrl)}
         fit="cover"
         onFirstScreen
-        alt={title}
+        alt=""
         className={styles.shortcutIcon}
         placeholder={
           <div className={styles.shortcutStandIn}>
