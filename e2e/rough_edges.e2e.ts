@@ -1,0 +1,129 @@
+// What a merchant meets at the edges: the sign-in limiter, long texts, errors off screen, a phone
+// held sideways, a zoomed picture.
+import type { Page } from '@playwright/test';
+import { consent, expect, test, topRoute } from './support/fixtures';
+import { DEVICE, openNewForm } from './fixtures/order_form';
+
+const LOCKED_OUT = '登录失败次数过多，请15分钟后再试';
+
+async function openPhoneSignIn(page: Page) {
+  await consent(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await topRoute(page).getByText('我的订单').filter({ visible: true }).click();
+  await topRoute(page).getByRole('button', { name: '手机号登录' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/user');
+  return topRoute(page);
+}
+
+test.describe('rough edges', () => {
+  test('the sign-in limiter shows only its own message', async ({ page }) => {
+    const screen = await openPhoneSignIn(page);
+    // The limiter counts per address as well, so engaging the real one would lock out every
+    // other journey; its answer is played back instead.
+    await page.route('**/api/v1/user/codeLogin', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 429, error: true, message: LOCKED_OUT }),
+      }),
+    );
+    await screen.getByRole('checkbox').click();
+    await screen.getByPlaceholder('请输入手机号').fill('13800138000');
+    await screen.getByPlaceholder('请输入密码').fill('wrong-password');
+    await screen.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText(LOCKED_OUT, { exact: true })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('登录失败，请检查手机号或密码')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('sign-in-locked-out.png') });
+  });
+
+  test('phone sign-in stops at the lengths the backend reads', async ({ page }) => {
+    const screen = await openPhoneSignIn(page);
+    await expect(screen.getByPlaceholder('请输入手机号')).toHaveAttribute('maxlength', '20');
+    await expect(screen.getByPlaceholder('请输入密码')).toHaveAttribute('maxlength', '128');
+  });
+
+  test.describe('the order form', () => {
+    test.use({ permissions: ['geolocation'], geolocation: DEVICE });
+
+    test('inputs stop at the backend lengths; a long shop name wraps in full', async ({
+      page,
+    }) => {
+      const form = await openNewForm(page);
+      const limits: Array<[string, number]> = [
+        ['店铺/单位名称', 50],
+        ['营业电话', 30],
+        ['联系人', 30],
+        ['联系人手机号', 20],
+        ['详细地址', 200],
+        ['更多描述', 500],
+      ];
+      for (const [name, max] of limits) {
+        await expect(form.getByLabel(name, { exact: true })).toHaveAttribute(
+          'maxlength',
+          String(max),
+        );
+      }
+      const shopName = form.getByLabel('店铺/单位名称');
+      const { height: oneLine } = (await shopName.boundingBox())!;
+      const name = '北京市东城区东四北大街老街坊手工拉面馆第一分店'.repeat(3);
+      await shopName.pressSequentially(name);
+      await expect(shopName).toHaveValue(name.slice(0, 50));
+      // Every line of it is shown: the field grew instead of hiding the rest.
+      const shown = await shopName.evaluate((field) => ({
+        scroll: field.scrollHeight,
+        client: field.clientHeight,
+        width: field.scrollWidth - field.clientWidth,
+      }));
+      expect(shown.scroll).toBeLessThanOrEqual(shown.client + 1);
+      expect(shown.width).toBeLessThanOrEqual(1);
+      expect((await shopName.boundingBox())!.height).toBeGreaterThan(oneLine * 2);
+      // Enter does not break the name into lines.
+      await shopName.press('Enter');
+      await expect(shopName).toHaveValue(name.slice(0, 50));
+      await page.screenshot({ path: test.info().outputPath('long-shop-name.png') });
+    });
+
+    test('a failed check brings the first field with an error into view', async ({ page }) => {
+      const form = await openNewForm(page);
+      await form.getByLabel('店铺/单位名称').fill('老街坊面馆');
+      const submit = form.getByRole('button', { name: '提交资料' });
+      await submit.scrollIntoViewIfNeeded();
+      const firstError = form.getByRole('alert').first();
+      await submit.click();
+      await expect(firstError).toHaveText('请选择所属行业');
+      await expect(firstError).toBeInViewport({ ratio: 1 });
+      await expect(form.getByRole('button', { name: '行业', exact: true })).toBeInViewport();
+      await page.screenshot({ path: test.info().outputPath('first-error-in-view.png') });
+    });
+  });
+
+  test.describe('a phone held sideways', () => {
+    test.use({ viewport: { width: 812, height: 375 } });
+
+    test('the consent dialog fits: its text scrolls, both buttons stay on screen', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const dialog = page.getByRole('dialog').filter({ hasText: '同意并继续' });
+      await expect(dialog).toBeVisible();
+      await page.waitForTimeout(300);
+      for (const name of ['不同意', '同意并继续']) {
+        await expect(dialog.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+      }
+      const text = dialog.getByText('继续使用即表明您已阅读并同意', { exact: false });
+      const scrolls = await text.evaluate((element) => {
+        let box = element.parentElement;
+        while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+        return box !== null && box.scrollHeight > box.clientHeight;
+      });
+      expect(scrolls, 'the text scrolls inside the dialog').toBe(true);
+      await page.screenshot({ path: test.info().outputPath('consent-landscape.png') });
+      // The agreement row is reached by scrolling the text; then the dialog works as ever.
+      await text.scrollIntoViewIfNeeded();
+      await text.click();
+      await dialog.getByRole('button', { name: '同意并继续' }).click();
+      await expect(dialog).toHaveCount(0);
+    });
+  });
+});
