@@ -1,8 +1,9 @@
 // What a merchant meets at the edges: the sign-in limiter, long texts, errors off screen, a phone
 // held sideways, a zoomed picture.
 import type { Page } from '@playwright/test';
-import { consent, expect, test, topRoute } from './support/fixtures';
+import { consent, expect, openRoute, test, topRoute } from './support/fixtures';
 import { DEVICE, openNewForm } from './fixtures/order_form';
+import { pngBytes } from './fixtures/png_files';
 
 const LOCKED_OUT = '登录失败次数过多，请15分钟后再试';
 
@@ -46,9 +47,7 @@ test.describe('rough edges', () => {
   test.describe('the order form', () => {
     test.use({ permissions: ['geolocation'], geolocation: DEVICE });
 
-    test('inputs stop at the backend lengths; a long shop name wraps in full', async ({
-      page,
-    }) => {
+    test('inputs stop at the backend lengths; a long shop name wraps in full', async ({ page }) => {
       const form = await openNewForm(page);
       const limits: Array<[string, number]> = [
         ['店铺/单位名称', 50],
@@ -125,5 +124,73 @@ test.describe('rough edges', () => {
       await dialog.getByRole('button', { name: '同意并继续' }).click();
       await expect(dialog).toHaveCount(0);
     });
+  });
+});
+
+test.describe('a zoomed case picture', () => {
+  test('the back arrow and title stay readable over a white picture', async ({ page }) => {
+    await consent(page);
+    await page.route('**/white-case.png', (route) =>
+      route.fulfill({ contentType: 'image/png', body: pngBytes([255, 255, 255], 400) }),
+    );
+    await openRoute(page, '/marked_case_detail', {
+      caseItem: {
+        id: 98,
+        title: '白色门头的案例',
+        imageUrl: '/white-case.png',
+        sortOrder: 1,
+        isVisible: 1,
+        platformType: '高德地图',
+      },
+    });
+    const detail = topRoute(page).getByTestId('case-detail');
+    const viewer = detail.getByTestId('case-viewer');
+    await expect(viewer).toHaveAttribute('data-image-state', 'loaded');
+    const box = (await viewer.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let notch = 0; notch < 30; notch++) await page.mouse.wheel(0, -200);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: test.info().outputPath('case-detail-zoomed-white.png') });
+
+    // What lies behind the title and the arrow, read from the screen itself.
+    const title = (await detail.getByTestId('case-detail-bar-title').boundingBox())!;
+    const back = (await detail.getByRole('button', { name: '返回' }).boundingBox())!;
+    const shot = await page.screenshot();
+    const behind = await page.evaluate(
+      async ({ png, points }) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${png}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.width;
+        canvas.height = picture.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        const scale = picture.width / window.innerWidth;
+        return points.map(([x, y]) => {
+          const [r, g, b] = context.getImageData(x * scale, y * scale, 1, 1).data;
+          return [r, g, b];
+        });
+      },
+      {
+        png: shot.toString('base64'),
+        // Just left of the title's first glyph, and just right of the arrow's glyph.
+        points: [
+          [title.x - 4, title.y + title.height / 2],
+          [back.x + back.width - 6, back.y + back.height / 2],
+        ],
+      },
+    );
+    const luminance = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    for (const rgb of behind) {
+      const contrast = 1.05 / (luminance(rgb) + 0.05);
+      expect(contrast, `white against rgb(${rgb.join(', ')})`).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
