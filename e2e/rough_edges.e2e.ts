@@ -24,16 +24,26 @@ test.describe('rough edges', () => {
     await page.route('**/api/v1/user/codeLogin', (route) =>
       route.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ code: 429, error: true, message: LOCKED_OUT }),
+        body: JSON.stringify({ code: 429, error: true, message: LOCKED_OUT, data: null }),
       }),
     );
     await screen.getByRole('checkbox').click();
     await screen.getByPlaceholder('请输入手机号').fill('13800138000');
     await screen.getByPlaceholder('请输入密码').fill('wrong-password');
+    // Notes whether the wrong-password notice shows at any moment, however briefly.
+    await page.evaluate((wrongPassword) => {
+      const seen = window as unknown as { wrongPasswordShown?: boolean };
+      new MutationObserver(() => {
+        if (document.body.innerText.includes(wrongPassword)) seen.wrongPasswordShown = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }, '登录失败，请检查手机号或密码');
     await screen.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText(LOCKED_OUT, { exact: true })).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(page.getByText('登录失败，请检查手机号或密码')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    const shown = await page.evaluate(
+      () => (window as unknown as { wrongPasswordShown?: boolean }).wrongPasswordShown ?? false,
+    );
+    expect(shown, 'the wrong-password notice showed').toBe(false);
     await expect(screen.getByRole('button', { name: '登录', exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('sign-in-locked-out.png') });
   });
