@@ -10,36 +10,20 @@ import { expect } from './fixtures';
  * accepted only when both its text colour and its background are one of these pairs.
  */
 export const FIXED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; fixedBy: string }> = [
-  // The accent blue #3775FF is the theme's primary colour (Part 1.5).
-  {
-    fg: '#3775FF',
-    bg: '#FFFFFF',
-    fixedBy: 'Part 1.5: accent #3775FF text and links on white cards',
-  },
-  { fg: '#FFFFFF', bg: '#3775FF', fixedBy: 'Part 1.5: raised buttons, white text on #3775FF' },
-  { fg: '#3775FF', bg: '#F9F9F9', fixedBy: 'Parts 1.5, 3.2: #3775FF on the #F9F9F9 page' },
-  { fg: '#3775FF', bg: '#EBF1FF', fixedBy: 'Part 4.5: case chip, blue text on pale blue' },
-  {
-    fg: '#E1EAFF',
-    bg: '#3775FF',
-    fixedBy: 'Part 4.4: tutorial header, white at 85 % opacity on the theme blue',
-  },
-  {
-    fg: '#FFFFFF',
-    bg: '#007AFF',
-    fixedBy: 'Part 4.6: recommend card button, white on rgb(0, 122, 255)',
-  },
-  // Greys named by value.
-  { fg: '#999999', bg: '#FFFFFF', fixedBy: 'Parts 1.5, 7.3, 7.5: caption and hint #999999' },
-  { fg: '#757575', bg: '#FFFFFF', fixedBy: 'Parts 1.4, 1.5: "不同意" and the loader text #757575' },
-  { fg: '#BDBDBD', bg: '#FFFFFF', fixedBy: 'Part 5.5: inactive steps #BDBDBD' },
-  // Reds named by value.
-  {
-    fg: '#F44336',
-    bg: '#FFFFFF',
-    fixedBy: 'Parts 5.5, 6.2, 7.3, 7.5: error lines and red #F44336',
-  },
-  { fg: '#FF0000', bg: '#FFFFFF', fixedBy: 'Part 1.5: the price style #FF0000' },
+  // The theme's accent blue #3775FF.
+  { fg: '#3775FF', bg: '#FFFFFF', fixedBy: 'accent text and links on white cards' },
+  { fg: '#FFFFFF', bg: '#3775FF', fixedBy: 'raised buttons: white text on the accent' },
+  { fg: '#3775FF', bg: '#F9F9F9', fixedBy: 'accent text on the #F9F9F9 page background' },
+  { fg: '#3775FF', bg: '#EBF1FF', fixedBy: 'case card chip: accent text on pale blue' },
+  { fg: '#E1EAFF', bg: '#3775FF', fixedBy: 'tutorial header: white at 85 % on the accent' },
+  { fg: '#FFFFFF', bg: '#007AFF', fixedBy: 'recommend card button: white on rgb(0, 122, 255)' },
+  // Greys given by value.
+  { fg: '#999999', bg: '#FFFFFF', fixedBy: 'caption and hint style, chevrons, counter #999999' },
+  { fg: '#757575', bg: '#FFFFFF', fixedBy: '"不同意" and the page loader text #757575' },
+  { fg: '#BDBDBD', bg: '#FFFFFF', fixedBy: "order form's inactive steps #BDBDBD" },
+  // Reds given by value.
+  { fg: '#F44336', bg: '#FFFFFF', fixedBy: 'error lines, discount, removal, counter #F44336' },
+  { fg: '#FF0000', bg: '#FFFFFF', fixedBy: 'the price style #FF0000' },
 ];
 
 /** The rules axe runs: WCAG 2.1 A and AA, and its best practices. */
