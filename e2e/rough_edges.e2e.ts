@@ -204,3 +204,31 @@ test.describe('a zoomed case picture', () => {
     }
   });
 });
+
+test.describe('a page zoomed to 200 %', () => {
+  // Browser zoom halves the CSS width and height the page lays out in.
+  test.use({
+    viewport: { width: 188, height: 406 },
+    permissions: ['geolocation'],
+    geolocation: DEVICE,
+  });
+
+  test('every control of the consent dialog, the tab bar and the order form is reachable', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const dialog = page.getByRole('dialog').filter({ hasText: '同意并继续' });
+    await expect(dialog).toBeVisible();
+    for (const name of ['不同意', '同意并继续']) {
+      await expect(dialog.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+    }
+    // Signing in and reaching the form taps through the tab bar, the sign-in and the products.
+    const form = await openNewForm(page);
+    const submit = form.getByRole('button', { name: '提交资料' });
+    await submit.scrollIntoViewIfNeeded();
+    await expect(submit).toBeInViewport({ ratio: 1 });
+    await submit.click();
+    await expect(form.getByRole('alert').first()).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('zoomed-200-form.png') });
+  });
+});
