@@ -122,7 +122,9 @@ function _buildActionButtonWithImage(button: ActionButton, unread: number): Reac
       onClick={() => _handleActionTap(button.route)}
     >
       <span className={styles.actionTitle}>{button.title}</span>
-      <span className={styles.actionSubtitle}>{button.subtitle}</span>
+      <span className={styles.actionSubtitle} aria-hidden="true">
+        {button.subtitle}
+      </span>
       {button.route === '/mine_order' && (
         <NoticeCount count={unread} className={styles.actionCount} />
       )}
