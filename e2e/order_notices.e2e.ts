@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { decryptPayload, encryptPayload } from '../contract/payload_cipher';
 import { createOrderFor, tokenOf } from './support/api_client';
+import { scanScreen } from './support/axe';
 import { expect, signInWithWeChat, test, topRoute } from './support/fixtures';
 import { openMyOrders, orderCard, showTab } from './support/my_orders';
 import { sandbox } from './support/payment';
@@ -75,6 +76,7 @@ test.describe('after paying', () => {
     await expect(edit.getByLabel('更多描述')).toHaveValue(DESCRIPTION);
     await expect(edit.getByTestId('order-status')).toHaveText('待修改');
     await snap(page, 'correction.png');
+    await scanScreen(page, test.info(), 'correction with opinion');
 
     await edit.getByLabel('店铺/单位名称').fill('红星面馆（东门店）');
     await edit.getByRole('button', { name: '提交修改' }).click();
@@ -113,6 +115,7 @@ test.describe('after paying', () => {
     await expect(view.getByRole('button', { name: '添加照片' })).toHaveCount(0);
     await expect(view.getByRole('img', { name: '门脸照片1' })).toBeVisible();
     await snap(page, 'finished-detail.png');
+    await scanScreen(page, test.info(), 'finished order detail');
     await view.getByLabel('更多描述').scrollIntoViewIfNeeded();
     await snap(page, 'finished-detail-photos.png');
   });
@@ -152,6 +155,7 @@ test.describe('after paying', () => {
     const messagesRow = mine.getByRole('button', { name: /^我的消息/ });
     await expect(messagesRow.getByTestId('notice-count')).toHaveText('1');
     await snap(page, 'account-tab-count.png');
+    await scanScreen(page, test.info(), 'account tab with notices');
 
     await messagesRow.click();
     const messages = page.locator('[data-route="/information"][data-top="true"]');
@@ -161,6 +165,7 @@ test.describe('after paying', () => {
     await expect(messages.getByText('暂时没有消息')).toHaveCount(0);
     await expect(messages.getByTestId('recommend-card')).toHaveCount(4);
     await snap(page, 'messages.png');
+    await scanScreen(page, test.info(), 'messages with notices');
 
     await entry.click();
     const opened = page.locator('[data-route="/mine_order"][data-top="true"]');
