@@ -8,12 +8,13 @@ import { useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
 import { TitleBar } from '@/widgets/title_bar';
-import { MineOrderController } from '@/modules/mine/controller/mine_order_controller';
+import { MineOrderController, TAB_AUDITS } from '@/modules/mine/controller/mine_order_controller';
+import { ORDER_AUDIT_NAMES } from '@/modules/order/entity/order_audit';
 import { OrderCard } from './mine_order_card';
 import styles from './mine_order_page.module.css';
 import { Palette } from '@/common/palette';
 
-export const ORDER_TABS: readonly string[] = ['待付款', '标注中', '已完成', '待修改'];
+export const ORDER_TABS: readonly string[] = TAB_AUDITS.map((audit) => ORDER_AUDIT_NAMES[audit]);
 export const END_OF_LIST_TEXT = '已经到底了~';
 
 function InboxIcon(): ReactElement {

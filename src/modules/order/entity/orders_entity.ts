@@ -1,4 +1,6 @@
-import { defineRecord, raw, required } from '@/generated/json/base/json_record';
+import type { OrderPhotoJson, OrderRecordJson } from '../../../../contract/order_record';
+import type { Accepts, Holds, SameKeys } from '../../../../contract/type_checks';
+import { defineRecord, raw, required, type RecordValues } from '@/generated/json/base/json_record';
 
 /** One page of the user's orders. */
 export const OrdersEntity = defineRecord('OrdersEntity', {
@@ -59,3 +61,13 @@ export const OrdersRecordsStorePhotoList = defineRecord('OrdersRecordsStorePhoto
   createDatetime: required.int(),
 });
 export type OrdersRecordsStorePhotoList = InstanceType<typeof OrdersRecordsStorePhotoList>;
+
+// The record reads exactly the keys the backend's record has, each as a type it can hold.
+type OrderValues = RecordValues<typeof OrdersRecords.fields>;
+type PhotoValues = RecordValues<typeof OrdersRecordsStorePhotoList.fields>;
+export type OrdersRecordsReadContract = [
+  Holds<SameKeys<OrderValues, OrderRecordJson>>,
+  Holds<Accepts<Omit<OrderValues, 'storePhotoList'>, OrderRecordJson>>,
+  Holds<SameKeys<PhotoValues, OrderPhotoJson>>,
+  Holds<Accepts<PhotoValues, OrderPhotoJson>>,
+];
