@@ -13,6 +13,7 @@ import {
   ShopFrontIcon,
   type IconProps,
 } from './information_icons';
+import { EmptyBlock } from '@/widgets/status_block';
 import styles from './information_page.module.css';
 import { Palette } from '@/common/palette';
 
@@ -126,12 +127,18 @@ export function InformationPage(): ReactElement {
         titleStyle={AppTextStyles.titleLarge}
       />
       <div className={styles.scroll}>
-        <div className={styles.empty}>
-          <div className={styles.emptyCircle}>
-            <MessageOutlineIcon size={du(60)} color={Palette.textFaint} />
-          </div>
-          <span className={styles.emptyText}>暂时没有消息</span>
-        </div>
+        <EmptyBlock
+          layout="inline"
+          gap="0px"
+          className={styles.empty}
+          picture={
+            <div className={styles.emptyCircle}>
+              <MessageOutlineIcon size={du(60)} color={Palette.textFaint} />
+            </div>
+          }
+          text="暂时没有消息"
+          textClassName={styles.emptyText}
+        />
         <h2 className={styles.sectionTitle} style={AppTextStyles.titleMedium}>
           推荐
         </h2>
