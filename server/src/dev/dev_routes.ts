@@ -48,7 +48,7 @@ function optionalString(body: Record<string, unknown>, key: string): string | un
 export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: FaultTable): void {
   const { users, sessions, orders, feedback, sysConfig } = ctx.stores;
   app.addHook('onRequest', async (request, reply) => {
-    const refusal = devRefusal(request, ctx.options.host);
+    const refusal = devRefusal(request, ctx.options.host, ctx.options.devHostNames);
     if (refusal === undefined) return;
     return reply
       .code(refusal.status)
