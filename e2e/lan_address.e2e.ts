@@ -1,6 +1,6 @@
 import { chromium } from '@playwright/test';
-import { expect, signInWithWeChat, test } from './support/fixtures';
-import { LAN_NAME } from './support/lan_name';
+import { expect, signInWithWeChat, test } from './testing/fixtures';
+import { LAN_NAME } from './testing/lan_name';
 
 test.describe('the app opened by a LAN name', () => {
   test('is not a secure context, and WeChat sign-in still works', async () => {
