@@ -129,6 +129,40 @@ export function formErrors(v: OrderFormValues): FormErrors {
   };
 }
 
+/** The nine texts the form's inputs edit. */
+export type FormText =
+  | 'shopName'
+  | 'bizPhone'
+  | 'contactPerson'
+  | 'contactPhone'
+  | 'address'
+  | 'addressDetail'
+  | 'latitude'
+  | 'longitude'
+  | 'moreDetail';
+
+const ERROR_OF_TEXT: Partial<Record<FormText, keyof FormErrors>> = {
+  shopName: 'shopNameError',
+  bizPhone: 'bizPhoneError',
+  contactPhone: 'contactPhoneError',
+  addressDetail: 'addressDetailError',
+};
+
+/**
+ * A change of texts together with the error lines it clears: a text's error line goes whenever
+ * the text is written, whether the merchant typed it or it came from an order, a draft or a map.
+ */
+export function withErrorsCleared<T extends Partial<Record<FormText, string>>>(
+  change: T,
+): T & Partial<FormErrors> {
+  const cleared: Partial<FormErrors> = {};
+  for (const key of Object.keys(change)) {
+    const error = ERROR_OF_TEXT[key as FormText];
+    if (error) cleared[error] = '';
+  }
+  return { ...change, ...cleared };
+}
+
 export function bizHoursOf(v: OrderFormValues): string {
   return composeBizHours(v.startWeekDay, v.endWeekDay, v.startTime, v.endTime);
 }
