@@ -20,8 +20,8 @@ export interface BlockProps {
   testId?: string;
 }
 
-/** Grey texts come in two shades: the hint grey and the fainter icon grey. */
-export type TextTone = 'hint' | 'faint';
+/** Grey texts come in three shades: the secondary text grey, the hint grey and the fainter icon grey. */
+export type TextTone = 'secondary' | 'hint' | 'faint';
 
 function Block({
   layout = 'full',

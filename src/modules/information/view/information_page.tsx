@@ -1,4 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
 import { AppTextStyles } from '@/common/app_text_styles';
 import { du } from '@/common/design_units';
 import { useController } from '@/navigator/use_controller';
@@ -14,6 +15,7 @@ import {
   type IconProps,
 } from './information_icons';
 import { EmptyBlock } from '@/widgets/status_block';
+import { OrderNoticeList, useOrderNotices } from './order_notice_list';
 import styles from './information_page.module.css';
 import { Palette } from '@/common/palette';
 
@@ -115,9 +117,10 @@ function RecommendCardView({ card }: { card: RecommendCard }): ReactElement {
   );
 }
 
-/** "我的消息": no messages are loaded, so it says so and recommends kinds of labelling. */
-export function InformationPage(): ReactElement {
+/** "我的消息": the review notices of the account's orders, then kinds of labelling to order. */
+export const InformationPage = observer(function InformationPage(): ReactElement {
   useController(InformationController);
+  const notices = useOrderNotices();
   return (
     <div className={styles.page} data-testid="information-page">
       <TitleBar
@@ -127,18 +130,23 @@ export function InformationPage(): ReactElement {
         titleStyle={AppTextStyles.titleLarge}
       />
       <div className={styles.scroll}>
-        <EmptyBlock
-          layout="inline"
-          gap="0px"
-          className={styles.empty}
-          picture={
-            <div className={styles.emptyCircle}>
-              <MessageOutlineIcon size={du(60)} color={Palette.textFaint} />
-            </div>
-          }
-          text="暂时没有消息"
-          textClassName={styles.emptyText}
-        />
+        {notices.length > 0 ? (
+          <OrderNoticeList notices={notices} />
+        ) : (
+          <EmptyBlock
+            layout="inline"
+            gap="0px"
+            className={styles.empty}
+            picture={
+              <div className={styles.emptyCircle}>
+                <MessageOutlineIcon size={du(60)} color={Palette.textFaint} />
+              </div>
+            }
+            text="暂时没有消息"
+            tone="secondary"
+            textClassName={styles.emptyText}
+          />
+        )}
         <h2 className={styles.sectionTitle} style={AppTextStyles.titleMedium}>
           推荐
         </h2>
@@ -151,4 +159,4 @@ export function InformationPage(): ReactElement {
       </div>
     </div>
   );
-}
+});

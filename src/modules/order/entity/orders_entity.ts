@@ -1,6 +1,12 @@
 import type { OrderPhotoJson, OrderRecordJson } from '../../../../contract/order_record';
 import type { Accepts, Holds, SameKeys } from '../../../../contract/type_checks';
-import { defineRecord, raw, required, type RecordValues } from '@/generated/json/base/json_record';
+import {
+  defineRecord,
+  extra,
+  raw,
+  required,
+  type RecordValues,
+} from '@/generated/json/base/json_record';
 
 /** One page of the user's orders. */
 export const OrdersEntity = defineRecord('OrdersEntity', {
@@ -50,6 +56,8 @@ export const OrdersRecords = defineRecord('OrdersRecords', {
   productName: required.text(),
   contactsPerson: required.text(),
   storePhotoList: required.list('storePhotoList', () => OrdersRecordsStorePhotoList),
+  /** Beyond the contract: the merchant's own description, sent by the development backend. */
+  moreDetail: extra(),
 });
 export type OrdersRecords = InstanceType<typeof OrdersRecords>;
 
@@ -62,8 +70,9 @@ export const OrdersRecordsStorePhotoList = defineRecord('OrdersRecordsStorePhoto
 });
 export type OrdersRecordsStorePhotoList = InstanceType<typeof OrdersRecordsStorePhotoList>;
 
-// The record reads exactly the keys the backend's record has, each as a type it can hold.
-type OrderValues = RecordValues<typeof OrdersRecords.fields>;
+// The record reads exactly the keys the backend's record has, each as a type it can hold; its
+// `extra` fields read keys beyond the shared record.
+type OrderValues = Omit<RecordValues<typeof OrdersRecords.fields>, 'moreDetail'>;
 type PhotoValues = RecordValues<typeof OrdersRecordsStorePhotoList.fields>;
 export type OrdersRecordsReadContract = [
   Holds<SameKeys<OrderValues, OrderRecordJson>>,
