@@ -7,8 +7,8 @@ import {
   type FeedbackRecord,
   type TestPlatform,
 } from '@/manager/testing/shell_fakes';
-import { makeOrderJson } from '@/modules/order/test_support/order_fakes';
-import { ordersPageJson } from '../controller/mine_order_fakes';
+import { makeOrderJson } from '@/modules/order/testing/order_fakes';
+import { ordersPageJson } from '../testing/mine_order_fakes';
 import { AES } from '@/util/aes_util';
 import { SpUtils } from '@/util/sp_utils';
 import {
