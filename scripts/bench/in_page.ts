@@ -412,3 +412,32 @@ export function missingPictures(expected: string[]): string[] {
   }
   return [...new Set(missing)];
 }
+
+/**
+ * Collects every row of the orders list by stepping its scroller through it a screen at a time,
+ * each once its pictures have settled; leaves the list at the top. Returns the rows' markup.
+ */
+export async function collectOrderRows(selector: string): Promise<string[]> {
+  const list = document.querySelector(selector);
+  const scroller = list?.parentElement;
+  if (!list || !scroller) throw new Error('no orders list');
+  const rows = new Map<number, string>();
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+  const settled = async () => {
+    for (let i = 0; i < 120; i++) {
+      await frame();
+      if (!list.querySelector('[data-image-state=loading], [data-image-state=waiting]')) return;
+    }
+  };
+  for (;;) {
+    await frame();
+    await settled();
+    for (const row of list.querySelectorAll<HTMLElement>(':scope > [data-index]')) {
+      rows.set(Number(row.dataset.index), row.outerHTML);
+    }
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+    scroller.scrollTop += scroller.clientHeight;
+  }
+  scroller.scrollTop = 0;
+  return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, html]) => html);
+}
