@@ -16,6 +16,7 @@
 //   BENCH_ROUNDS=7 BENCH_STATIC_DIR=/tmp/build npm run bench:first-screen   (reuse a build)
 //   BENCH_OUT=dir                                                          (screenshots)
 //   BENCH_WATERFALL=1                              (every request and long task of the app rounds)
+//   BENCH_TRIAL_DIR=/tmp/other-build    (a second build of the app, measured in the same rotation)
 import { type Browser, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -59,7 +60,9 @@ const TARGETS = {
 const FRAME_MS = 1000 / 60;
 const PICTURE = /\.(png|gif|svg|jpe?g|webp|avif)(\?|$)/i;
 
-type Kind = 'app' | 'minimal' | 'whole';
+type Kind = 'app' | 'trial' | 'minimal' | 'whole';
+const isApp = (kind: Kind) => kind === 'app' || kind === 'trial';
+const pathOf = (address: string) => new URL(address).pathname;
 
 interface Round {
   kind: Kind;
@@ -75,6 +78,9 @@ interface Round {
   jsGzip: number;
   bannerGap: number;
   framesBeforeBanner: number;
+  /** When the first script had arrived, and when the first backend request left. */
+  scriptAt: number;
+  firstRequestAt: number;
   /** The walk: each tap's input-to-next-paint, in the walk's order. */
   taps?: Tap[];
 }
@@ -118,6 +124,12 @@ async function capture(browser: Browser, origin: string, staticDir: string): Pro
   await page.goto(`${origin}/`);
   await waitForCompleteHome(page);
   const read = await page.evaluate(readTargets);
+  // As paths, so that a second build on another origin is drawn from the same pictures.
+  read.targets = {
+    banner: read.targets.banner && pathOf(read.targets.banner),
+    shortcuts: read.targets.shortcuts.map(pathOf),
+    tabs: read.targets.tabs.map(pathOf),
+  };
   if (
     !read.targets.banner ||
     read.targets.shortcuts.length !== 4 ||
@@ -150,7 +162,7 @@ async function compareScreens(
   browser: Browser,
   origin: string,
   shared: Capture,
-): Promise<{ minimal: number; whole: number; shots: Record<Kind, Buffer> }> {
+): Promise<{ minimal: number; whole: number; shots: Record<Exclude<Kind, 'trial'>, Buffer> }> {
   const targets = shared.targets;
   const shoot = async (path: string, complete: boolean) => {
     const context = await phoneContext(browser);
@@ -198,7 +210,11 @@ async function checkPictures(page: Page, shared: Capture): Promise<void> {
   }
 }
 
-async function saveSideBySide(browser: Browser, shots: Record<Kind, Buffer>, file: string) {
+async function saveSideBySide(
+  browser: Browser,
+  shots: Record<Exclude<Kind, 'trial'>, Buffer>,
+  file: string,
+) {
   const context = await browser.newContext({
     viewport: { width: 375 * 3 + 64, height: 812 + 48 },
     deviceScaleFactor: 2,
@@ -244,9 +260,9 @@ async function measure(
     uploadThroughput: THROUGHPUT,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(instrument, { targets: shared.targets, expectSwitch: kind === 'app' });
+  await page.addInitScript(instrument, { targets: shared.targets, expectSwitch: isApp(kind) });
 
-  await page.goto(kind === 'app' ? `${origin}/` : `${origin}/${PAGES[kind]}`, {
+  await page.goto(isApp(kind) ? `${origin}/` : `${origin}/${PAGES[kind as keyof typeof PAGES]}`, {
     waitUntil: 'commit',
   });
   await page.waitForFunction(
@@ -281,8 +297,8 @@ async function measure(
     };
   });
   const usable = seen.state.answeredAt;
-  if (process.env.BENCH_WATERFALL && kind === 'app') printWaterfall(seen.resources, seen.state);
-  if (kind === 'app' && seen.state.tabSelected !== 'true') {
+  if (process.env.BENCH_WATERFALL && isApp(kind)) printWaterfall(seen.resources, seen.state);
+  if (isApp(kind) && seen.state.tabSelected !== 'true') {
     throw new Error('the tap on the third tab did not select it');
   }
   const before = seen.resources.filter((entry) => entry.end <= usable);
@@ -292,11 +308,10 @@ async function measure(
   const pictures = seen.resources.filter(
     (entry) => entry.start < inputAt && PICTURE.test(new URL(entry.name).pathname),
   );
-  const onFirstScreen = new Set([...shared.firstScreenPictures, ...seen.state.seen]);
+  const onFirstScreen = new Set([...shared.firstScreenPictures, ...seen.state.seen].map(pathOf));
   const offScreenPictures = pictures
-    .map((entry) => entry.name)
-    .filter((name) => !onFirstScreen.has(name))
-    .map((name) => new URL(name).pathname);
+    .map((entry) => pathOf(entry.name))
+    .filter((path) => !onFirstScreen.has(path));
   const scripts = startedBefore
     .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
     .map((entry) => entry.name);
@@ -318,8 +333,21 @@ async function measure(
     jsGzip: jsGzipBytes(staticDir, origin, scripts),
     bannerGap: Math.max(0, seen.state.bannerShownAt - seen.state.bannerArrivedAt),
     framesBeforeBanner: seen.state.framesBeforeBanner,
+    scriptAt: 0,
+    firstRequestAt: Math.min(
+      ...seen.resources
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/mapapi/'))
+        .map((entry) => entry.start),
+    ),
   };
-  if (kind === 'app') round.taps = await walkThrough(page);
+  // The scripts that started before the first backend request: the entry and what it imports.
+  round.scriptAt = Math.max(
+    0,
+    ...seen.resources
+      .filter((entry) => entry.name.endsWith('.js') && entry.start < round.firstRequestAt)
+      .map((entry) => entry.end),
+  );
+  if (isApp(kind)) round.taps = await walkThrough(page);
   if (kind === 'minimal') {
     await page.waitForLoadState('load');
     await checkPictures(page, shared);
@@ -448,6 +476,8 @@ function medianRound(kind: Kind, rounds: Round[]): Round {
     jsGzip: of((r) => r.jsGzip),
     bannerGap: of((r) => r.bannerGap),
     framesBeforeBanner: of((r) => r.framesBeforeBanner),
+    scriptAt: of((r) => r.scriptAt),
+    firstRequestAt: of((r) => r.firstRequestAt),
   };
 }
 
@@ -469,6 +499,8 @@ async function main(): Promise<void> {
   const executablePath = chromiumPath();
   const staticDir = build('corvana-bench');
   const { origin, child } = await startBackend(staticDir, 'corvana-bench');
+  const trialDir = process.env.BENCH_TRIAL_DIR ? resolve(process.env.BENCH_TRIAL_DIR) : undefined;
+  const trial = trialDir ? await startBackend(trialDir, 'corvana-bench-trial') : undefined;
   const browser = await launchChromium(executablePath);
   try {
     const shared = await capture(browser, origin, staticDir);
@@ -496,12 +528,17 @@ async function main(): Promise<void> {
       `\nround  kind        FCP drawn usable  page     KB   req pics/off  long  JS-gz   gap  fr   INP`,
     );
     const rounds: Round[] = [];
-    const kinds: Kind[] = ['app', 'minimal', 'whole'];
+    const kinds: Kind[] = trial
+      ? ['app', 'trial', 'minimal', 'whole']
+      : ['app', 'minimal', 'whole'];
     for (let i = 0; i < ROUNDS; i++) {
       // Each kind takes each place in the order in turn, so none always follows the same one.
       const order = kinds.map((_, k) => kinds[(k + i) % kinds.length]);
       for (const kind of order) {
-        const round = await measure(browser, kind, origin, staticDir, shared);
+        const round =
+          kind === 'trial' && trial && trialDir
+            ? await measure(browser, kind, trial.origin, trialDir, shared)
+            : await measure(browser, kind, origin, staticDir, shared);
         rounds.push(round);
         printRound(String(i + 1), round);
       }
@@ -519,6 +556,10 @@ async function main(): Promise<void> {
     const entry = entryJsGzip(staticDir);
     log(`\nentry JS (${entry.files.join(', ')}): ${kb(entry.bytes).trim()} KB gzip`);
     log(`JS loaded before usable: ${kb(app.jsGzip).trim()} KB gzip`);
+    log(
+      `start-up: first script arrived at ${Math.round(app.scriptAt)} ms, first backend request left at ` +
+        `${Math.round(app.firstRequestAt)} ms (${Math.round(app.firstRequestAt - app.scriptAt)} ms between)`,
+    );
     log(
       `long-task time before usable (4× CPU): app ${Math.round(app.longTaskMs)} ms, ` +
         `minimal copy ${Math.round(medians.minimal.longTaskMs)} ms`,
@@ -549,6 +590,33 @@ async function main(): Promise<void> {
     log(
       `  worst over all rounds (not a target on this machine): ${Math.round(Math.max(...visitWorsts))}`,
     );
+
+    if (trial && trialDir) {
+      const other = medians.trial;
+      const otherEntry = entryJsGzip(trialDir);
+      const trialRounds = of('trial');
+      const trialVisit = median(trialRounds.map((r) => worstTap(r)?.ms ?? 0));
+      log(`\ntrial build (${trialDir}), measured in the same rotation:`);
+      log(
+        `  entry JS ${kb(otherEntry.bytes).trim()} KB gzip (${kb(entry.bytes - otherEntry.bytes).trim()} KB less than the app's)`,
+      );
+      log(
+        `  long-task time before usable ${Math.round(other.longTaskMs)} ms against ${Math.round(app.longTaskMs)} ms ` +
+          `(${(((app.longTaskMs - other.longTaskMs) / app.longTaskMs) * 100).toFixed(0)} % less)`,
+      );
+      log(
+        `  usable ${Math.round(other.usable)} ms against ${Math.round(app.usable)} ms; ` +
+          `ratio to the minimal copy ${(other.usable / medians.minimal.usable).toFixed(2)}`,
+      );
+      log(
+        `  start-up: script at ${Math.round(other.scriptAt)} ms, first request at ${Math.round(other.firstRequestAt)} ms`,
+      );
+      for (const step of steps) {
+        const values = trialRounds.map((r) => r.taps?.find((tap) => tap.step === step)?.ms ?? 0);
+        log(`  ${step.padEnd(26)} ${ms(median(values))}  [${values.map(Math.round).join(', ')}]`);
+      }
+      log(`  per visit (median of each round's worst): ${Math.round(trialVisit)}`);
+    }
 
     const verdict = (ok: boolean) => (ok ? '✓' : '✗');
     let refused = false;
@@ -590,6 +658,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     child.kill();
+    trial?.child.kill();
   }
 }
 
