@@ -14,6 +14,7 @@ import { installSandboxSheetScreen } from '@/platform/web/sandbox_sheet';
 import { installFeedbackViews } from '@/common/feedback';
 import { topScreenModals } from '@/navigator/route_host';
 import { MyAppWrapper } from './my_app_wrapper';
+import '@/common/palette.css';
 
 /** antd-mobile's toasts and dialogs render into their own containers through concurrent roots. */
 function bindToolkit(): void {

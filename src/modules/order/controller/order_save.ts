@@ -10,7 +10,7 @@ import { errorText } from '@/common/error_text';
 export type SaveOutcome = { orderNo: string } | { failure: string };
 
 export async function saveOrder(
-  http: HttpService,
+  http: Pick<HttpService, 'request'>,
   body: () => Record<string, unknown>,
 ): Promise<SaveOutcome> {
   try {
