@@ -169,15 +169,16 @@ async function compareScreens(
     const page = await context.newPage();
     await page.addInitScript(instrument, { targets, expectSwitch: false });
     await page.goto(`${origin}${path}`);
+    // A copy is looked at once loaded, so that a missing picture is named, not waited for.
+    if (!complete) {
+      await page.waitForLoadState('load');
+      if (path.endsWith(PAGES.minimal)) await checkPictures(page, shared);
+    }
     await page.waitForFunction(
       () => (window as unknown as { __bench: BenchState }).__bench.drawnAt,
     );
     if (complete) await waitForCompleteHome(page);
-    else {
-      await page.waitForLoadState('load');
-      await page.waitForTimeout(300);
-      if (path.endsWith(PAGES.minimal)) await checkPictures(page, shared);
-    }
+    else await page.waitForTimeout(300);
     const shot = await page.screenshot();
     await context.close();
     return shot;
