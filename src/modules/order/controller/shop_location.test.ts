@@ -104,6 +104,12 @@ describe('acquirePosition', () => {
       { permission: 'deniedForever' as const },
       '权限被永久拒绝，请在设置中开启定位权限',
     ],
+    [
+      // The browser reports a refusal there, but no permission was ever asked.
+      'page without secure context',
+      { isSecureContext: () => false, permission: 'deniedForever' as const },
+      '当前页面无法获取定位，请使用 HTTPS 或本机地址打开',
+    ],
   ])('%s: refused, quietly at start and with a toast when asked', async (_name, setup, toast) => {
     for (const how of ['quiet', 'asked'] as const) {
       const geo = Object.assign(new FakeGeolocation(), setup, { lastKnown: LAST });

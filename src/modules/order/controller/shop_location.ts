@@ -14,9 +14,10 @@ import type { LocationResult } from '@/util/location_message';
 
 export const INITIAL_LOCATION_TIMEOUT_MS = 5000;
 
-type Refusal = 'serviceOff' | 'denied' | 'deniedForever';
+type Refusal = 'insecurePage' | 'serviceOff' | 'denied' | 'deniedForever';
 
 const REFUSAL_TEXTS: Record<Refusal, string> = {
+  insecurePage: '当前页面无法获取定位，请使用 HTTPS 或本机地址打开',
   serviceOff: '定位服务未开启，请在设置中开启定位服务',
   denied: '定位权限被拒绝，无法获取位置',
   deniedForever: '权限被永久拒绝，请在设置中开启定位权限',
@@ -42,6 +43,7 @@ export async function fetchMapOpenStatus(
 
 /** Why no position may be taken: the service is off or the permission refused (asked once). */
 async function refusalOf(geolocation: GeolocationPort): Promise<Refusal | undefined> {
+  if (geolocation.isSecureContext?.() === false) return 'insecurePage';
   if (!(await geolocation.isServiceEnabled())) return 'serviceOff';
   let permission = await geolocation.checkPermission();
   if (permission === 'denied') permission = await geolocation.requestPermission();

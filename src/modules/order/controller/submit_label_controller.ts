@@ -31,6 +31,8 @@ import {
   type DraftValues,
 } from './order_draft_store';
 import { saveOrder } from './order_save';
+import { PhotoCheckState } from '../photo_check/photo_check_state';
+import { PositionHint } from './position_hint';
 import { readSubmitLabelArgs, type SubmitLabelArgs } from './submit_label_args';
 import {
   acquirePosition,
@@ -62,8 +64,11 @@ async function pickOne(): Promise<PickedImage[]> {
  * the parts beside it, whose results it assigns.
  */
 export class SubmitLabelController extends SubmitLabelState {
+  /** Hints on picked photos; the upload goes on as it is. */
+  readonly photoChecks = new PhotoCheckState(this);
+  readonly positionHint = new PositionHint(this);
   private readonly send = (file: PickedImage, onSendProgress: SendProgress) =>
-    this.uploadImage(file, { onSendProgress });
+    this.photoChecks.watch(file, this.uploadImage(file, { onSendProgress }));
   readonly shopImageRun = new UploadRun(this.send, {
     freePlaces: () => MAX_SHOP_IMAGES - this.shopImageUrls.length,
     limitText: `最多只能上传${MAX_SHOP_IMAGES}张图片`,
@@ -116,6 +121,7 @@ export class SubmitLabelController extends SubmitLabelState {
     this.steps.cancel();
     this.shopImageRun.close();
     this.licenseRun.close();
+    this.photoChecks.close();
     super.onClose();
   }
 
@@ -214,6 +220,7 @@ export class SubmitLabelController extends SubmitLabelState {
   async _tryGetInitialLocation(): Promise<void> {
     try {
       const access = await acquirePosition(platform().geolocation, 'quiet', () => !this.closed);
+      if (access.granted && access.position) this.positionHint.noteDevicePosition(access.position);
       if (!access.granted || !access.position || this.positionFromDraft) return;
       this.apply(devicePositionTexts(access.position));
     } catch {
@@ -226,10 +233,14 @@ export class SubmitLabelController extends SubmitLabelState {
     try {
       const access = await acquirePosition(platform().geolocation, 'asked');
       if (!access.granted) return;
-      if (access.position) this.apply(devicePositionTexts(access.position));
+      if (access.position) {
+        this.positionHint.noteDevicePosition(access.position);
+        this.apply(devicePositionTexts(access.position));
+      }
       const picked = await chooseOnLocationPage(this.longitude, this.latitude);
       if (picked) {
         this.apply(withErrorsCleared(pickedLocationTexts(picked)));
+        this.positionHint.noteConfirmed();
         Feedback.toast('位置已更新');
       }
     } catch (error) {
