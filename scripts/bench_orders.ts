@@ -398,6 +398,13 @@ async function main(): Promise<void> {
     log(
       `target p95 ≤ ${FRAME_BUDGET_MS} ms with ${ORDER_COUNT} orders: ${pass ? 'met' : 'MISSED'}`,
     );
+    // Scrolling back up, both have drawn every card once; the copy's first pass also decodes.
+    const upList = stats(up.frames).p95;
+    const upCopy = stats(copy.up).p95;
+    log(
+      `p95 scrolling back up (every card drawn before): ${ms(upList)} against the copy's ${ms(upCopy)} ` +
+        `(${(upList / upCopy).toFixed(2)}×)`,
+    );
     const near = all.p95 <= COPY_RATIO * copyAll.p95 && loaded === ORDER_COUNT;
     log(
       `target p95 within ${COPY_RATIO}× the static copy's (${ms(all.p95)} against ${ms(copyAll.p95)}, ` +
