@@ -21,6 +21,7 @@ import { registerUploadFiles, uploadRoutes } from './routes/upload_routes';
 import { userRoutes } from './routes/user_routes';
 import { openStores } from './store/stores';
 import { MAX_UPLOAD_BYTES } from './uploads';
+import { registerRobots } from './robots';
 
 const NO_CLIENT_PAGE = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Corvana地图标注</title></head>
@@ -129,6 +130,7 @@ export async function buildServer(
       index: false,
     });
   }
+  registerRobots(app);
   const indexFile = path.join(options.staticDir, 'index.html');
   const hasClient = existsSync(indexFile);
   if (hasClient) {

@@ -54,6 +54,8 @@ export interface RequestOptions<T> {
   isEncrypt?: boolean;
   needToken?: boolean;
   fromJson?: Convertible<T>;
+  /** Work the user did not ask for: an error envelope is answered without a toast. */
+  quiet?: boolean;
 }
 
 export interface ListOptions<T> {
@@ -157,7 +159,7 @@ export class HttpService {
     method: HttpMethod,
     options: RequestOptions<T> = {},
   ): Promise<BaseResponse<T>> {
-    const { data, queryParameters, isEncrypt = true, needToken = true, fromJson } = options;
+    const { data, queryParameters, isEncrypt = true, needToken = true, fromJson, quiet } = options;
     // An encrypted body goes out as the bare Base64 text, a plain one as its JSON text.
     const body =
       data === undefined ? undefined : isEncrypt ? AES.getEncryptData(data) : JSON.stringify(data);
@@ -169,7 +171,7 @@ export class HttpService {
       timeoutMs: body === undefined ? BODILESS_TIMEOUT_MS : WITH_BODY_TIMEOUT_MS,
       needToken,
     });
-    return this._handleResponse(response, fromJson);
+    return this._handleResponse(response, fromJson, quiet);
   }
 
   async requestList<T = unknown>(
@@ -210,6 +212,7 @@ export class HttpService {
   private _handleResponse<T>(
     response: RawAnswer,
     type: Convertible<T> | undefined,
+    quiet = false,
   ): BaseResponse<T> {
     const body = decrypted(response.data);
     if (response.status !== 200) {
@@ -220,12 +223,12 @@ export class HttpService {
     if (code !== 0) {
       const message = messageOr(body, DEFAULT_ERROR_MESSAGE);
       const data = rawData(body.data, type);
-      Feedback.toast(message);
-      return new BaseResponse<T>(true, message, data);
+      if (!quiet) Feedback.toast(message);
+      return new BaseResponse<T>(true, message, data, code);
     }
     if (flag) {
       const message = requireText(body.message);
-      Feedback.toast(message);
+      if (!quiet) Feedback.toast(message);
       return new BaseResponse<T>(true, message);
     }
     const data = type

@@ -17,12 +17,13 @@ export function registerPages(app: FastifyInstance, ctx: Context): void {
   app.get('/mapprivacy', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(privacyPage()),
   );
-  app.get<{ Querystring: { lng?: string; lat?: string } }>(
+  app.get<{ Querystring: { lng?: string; lat?: string; view?: string } }>(
     `${API_BASE}/api/v1/h5/lnglat-locate`,
     async (request, reply) => {
       const html = locationPage({
         lng: request.query.lng,
         lat: request.query.lat,
+        viewOnly: request.query.view === '1',
         channel: ctx.options.locationChannel,
       });
       return reply

@@ -8,9 +8,11 @@ import {
   type FormSectionProps,
   type SheetSectionProps,
 } from './form_parts';
+import { FIELD_MAX_LENGTH } from './field_limits';
 import { ChevronRightIcon } from './order_icons';
 import { _showIndustryPicker, _showTimePicker, _showWeekPicker } from './sheets';
 import styles from './submit_label_page.module.css';
+import { WrappingInput } from './wrapping_input';
 
 /** The business days and hours rows; their labels and accessible names share one unit. */
 const SPANS = {
@@ -72,13 +74,16 @@ const InputRow = observer(function InputRow({
   const telephone = check
     ? { type: 'tel', inputMode: 'tel' as const, onBlur: readOnly ? undefined : check }
     : {};
+  // A long shop name wraps rather than running out of sight.
+  const Input = field === 'shopName' ? WrappingInput : MirroredInput;
   return (
     <>
       <FormRow label={`${label}:`} isRequired={required} showDivider={field !== 'contactPhone'}>
-        <MirroredInput
+        <Input
           controller={controller[`${field}Controller`]}
+          maxLength={FIELD_MAX_LENGTH[field]}
           readOnly={readOnly}
-          placeholder={hint}
+          placeholder={readOnly ? undefined : hint}
           aria-label={label}
           {...telephone}
         />
@@ -106,7 +111,7 @@ export const BasicInfoSection = observer(function BasicInfoSection({
           {controller.shopIndustry !== '' ? (
             <span>{controller.shopIndustry}</span>
           ) : (
-            <span className={styles.hint}>请选择所属行业</span>
+            !readOnly && <span className={styles.hint}>请选择所属行业</span>
           )}
           {!readOnly && <ChevronRightIcon className={styles.chevron} />}
         </div>
@@ -117,7 +122,9 @@ export const BasicInfoSection = observer(function BasicInfoSection({
       <SpanRow span="hours" controller={controller} modals={modals} />
 
       <InputRow field="bizPhone" controller={controller} />
-      <div className={styles.redNote}>*营业电话用于提交到地图平台，请务必填写正确</div>
+      {!readOnly && (
+        <div className={styles.redNote}>*营业电话用于提交到地图平台，请务必填写正确</div>
+      )}
 
       <InputRow field="contactPerson" controller={controller} />
       <InputRow field="contactPhone" controller={controller} />

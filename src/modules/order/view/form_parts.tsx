@@ -104,10 +104,11 @@ export const MirroredInput = observer(function MirroredInput({
 export const MirroredTextArea = observer(function MirroredTextArea(props: {
   controller: TextEditingController;
   readOnly: boolean;
-  placeholder: string;
+  placeholder?: string;
   rows: number;
   className: string;
   'aria-label': string;
+  maxLength?: number;
 }): ReactElement {
   const { controller, readOnly, ...rest } = props;
   return (
