@@ -1,7 +1,7 @@
 import type { Frame, Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import { DEVICE, UPLOAD_PATH, choose, openNewForm } from './fixtures/order_form';
-import { shopPhotos } from './fixtures/png_files';
+import { expect, test } from './testing/fixtures';
+import { DEVICE, UPLOAD_PATH, choose, openNewForm } from './testing/order_form';
+import { shopPhotos } from './testing/png_files';
 
 test.use({ permissions: ['geolocation'], geolocation: DEVICE });
 
