@@ -1,7 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
-import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
 import { FirstScreen, whenFirstScreenIdle } from '@/common/first_screen';
 import { Logger } from '@/common/logger';
 import { settings } from '@/config/settings';
@@ -9,6 +7,7 @@ import { AppInitializer } from '@/manager/app_initializer';
 import { AppNavigator } from '@/navigator/route_stack';
 import { createPlatform, webLifecycle } from '@/platform/create_platform';
 import { installPlatform } from '@/platform/platform';
+import { isNativeShell } from '@/platform/native_shell';
 import { installSandboxDebugHook } from '@/platform/web/sandbox_debug';
 import { installSandboxSheetScreen } from '@/platform/web/sandbox_sheet';
 import { installFeedbackViews } from '@/common/feedback';
@@ -17,33 +16,14 @@ import { AppPages } from '@/routes/app_pages';
 import { MyAppWrapper } from './my_app_wrapper';
 import '@/common/palette.css';
 
-/** antd-mobile's toasts and dialogs render into their own containers through concurrent roots. */
-function bindToolkit(): void {
-  const roots = new WeakMap<Element | DocumentFragment, Root>();
-  unstableSetRender((node, container) => {
-    let root = roots.get(container);
-    if (!root) {
-      root = createRoot(container);
-      roots.set(container, root);
-    }
-    root.render(node);
-    return async () => {
-      await Promise.resolve();
-      root.unmount();
-      roots.delete(container);
-    };
-  });
-}
-
 async function main(): Promise<void> {
   FirstScreen.arm();
-  bindToolkit();
   // Feedback and the sandbox sheets draw into the screens, which live above them.
   installFeedbackViews(() =>
     import('@/navigator/feedback_view_sink').then((module) => module.feedbackViewSink),
   );
   installSandboxSheetScreen(topScreenModals);
-  const native = Capacitor.isNativePlatform();
+  const native = isNativeShell();
   installPlatform(await createPlatform(settings().bridge, __APP_VERSION__));
   if (!native && settings().bridge === 'sandbox') {
     installSandboxDebugHook((name, args) => void AppNavigator.toNamed(name, args));

@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { Logger } from '../common/logger';
 import type { BridgeKind } from '../config/settings_schema';
 import type { Platform } from './platform';
+import { isNativeShell } from './native_shell';
 import { WebPreferences } from './web/web_preferences';
 import { MemoryPreferences } from './web/memory_preferences';
 import {
@@ -34,7 +34,7 @@ function browserStorage(): WebPreferences | MemoryPreferences {
  * never downloads the plugins), web adapters and the sandboxes in a browser.
  */
 export async function createPlatform(bridge: BridgeKind, builtVersion: string): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     if (bridge === 'sandbox') Logger.log('⚠️ 支付与登录使用沙箱桥接 (VITE_BRIDGE=sandbox)');
     const { createCapacitorPlatform } = await import('./capacitor/capacitor_platform');
     return createCapacitorPlatform(bridge);

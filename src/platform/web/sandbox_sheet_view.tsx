@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Popup } from 'antd-mobile';
+import { Popup } from '@/widget/toolkit';
 import type { SandboxSheetOptions, SheetScreen } from './sandbox_sheet_types';
 import styles from './sandbox_sheet.module.css';
 import { Palette } from '@/common/palette';

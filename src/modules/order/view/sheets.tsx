@@ -1,6 +1,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Picker, Popup } from 'antd-mobile';
+import { Picker, Popup } from '@/widget/toolkit';
 import { Feedback } from '@/common/feedback';
 import type { ModalHost } from '@/widget/modal_host';
 import type { SubmitLabelController } from '../controller/submit_label_controller';
