@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { DEFAULT_IDEMPOTENCY_LIMITS, type IdempotencyLimits } from './idempotency';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -47,6 +48,8 @@ export interface ServerOptions {
   /** Lifetime of a session token. */
   sessionTtlMs: number;
   signInLimits: SignInLimits;
+  /** How long and how many write keys are kept per account. */
+  idempotency: IdempotencyLimits;
   /** The clock of the sign-in limits, so tests can move it. */
   now: () => number;
 }
@@ -118,6 +121,7 @@ export function resolveOptions(overrides: Partial<ServerOptions> = {}): ServerOp
       overrides.devAccountPassword ?? (process.env.DEV_ACCOUNT_PASSWORD || 'Corvana@2026'),
     sessionTtlMs: overrides.sessionTtlMs ?? 30 * 24 * 3600 * 1000,
     signInLimits: overrides.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
+    idempotency: overrides.idempotency ?? DEFAULT_IDEMPOTENCY_LIMITS,
     now: overrides.now ?? Date.now,
   };
 }

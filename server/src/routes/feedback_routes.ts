@@ -15,6 +15,7 @@ export function feedbackRoutes(ctx: Context): ApiRoute[] {
     method: 'POST',
     path: '/api/v1/mine/feedback/save',
     auth: 'required',
+    idempotent: true,
     handler: ({ user, fields }) => {
       ctx.stores.feedback.add(user.id, readOpinion(fields), Date.now());
       return true;

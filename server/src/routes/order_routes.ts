@@ -135,6 +135,7 @@ export function orderRoutes(ctx: Context): ApiRoute[] {
       method: 'POST',
       path: '/api/v1/order/saveOrUpdate',
       auth: 'required',
+      idempotent: true,
       handler: ({ user, fields, origin }) => {
         const form = readOrderForm(ctx, user, fields, origin);
         const now = Date.now();

@@ -3,7 +3,8 @@ import { BaseController } from '@/base/BaseController';
 import { Feedback } from '@/common/feedback';
 import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { AppNavigator } from '@/navigator/route_stack';
+import { OwnRoute } from '@/navigator/own_route';
+import { RepeatableWrite } from '@/http/repeatable_write';
 import { platform } from '@/platform/platform';
 import type { GeoPosition, PickedImage } from '@/platform/ports';
 import { CoordinateUtil } from '@/util/coordinate_util';
@@ -158,6 +159,8 @@ export class SubmitLabelController
   readonly licenseRun = new UploadRun(this.send);
 
   private closed = false;
+  private readonly route = new OwnRoute();
+  private readonly saveWrite = new RepeatableWrite();
   private draftKeeper: DraftKeeper | undefined;
   /** A restored draft's position is not replaced by the quiet device fetch. */
   private positionFromDraft = false;
@@ -286,7 +289,7 @@ export class SubmitLabelController
   async submitOrder(): Promise<void> {
     if (!this.validateForm()) return;
     this.updateLoadingStatus(LoadingStatus.loading);
-    const outcome = await saveOrder(this.httpService, () => this.buildOrderBody());
+    const outcome = await saveOrder(this.httpService, () => this.buildOrderBody(), this.saveWrite);
     const saved = 'orderNo' in outcome;
     this.updateLoadingStatus(saved ? LoadingStatus.success : LoadingStatus.failed);
     if (saved) this.afterSave(outcome.orderNo);
@@ -538,10 +541,10 @@ export class SubmitLabelController
     this.draftKeeper?.discard();
     if (this.orderNo !== undefined) {
       Feedback.toast('订单修改成功');
-      AppNavigator.back(true);
+      this.route.close(true);
       return;
     }
-    void AppNavigator.offNamed('/pay', {
+    this.route.replaceWith('/pay', {
       orderNo,
       productName: this.productName,
       productId: this.productId,
