@@ -10,7 +10,7 @@ import {
   decodeBody,
   failure,
   messages,
-  requestOrigin,
+  pictureOrigin,
   sendEnvelope,
   success,
 } from './envelope';
@@ -63,7 +63,7 @@ export function registerApi(app: FastifyInstance, ctx: Context, routes: ApiRoute
           const call: ApiCall = {
             request,
             fields: body.fields,
-            origin: requestOrigin(request),
+            origin: pictureOrigin(request, ctx.options.publicOrigin),
             query: request.query as Record<string, string | undefined>,
           };
           let data: unknown;
