@@ -16,6 +16,7 @@ import { topScreenModals } from '@/navigator/route_host';
 import { feedbackViewSink } from '@/navigator/feedback_view_sink';
 import { ErrorBoundary } from '@/navigator/route_error_view';
 import { MyAppWrapper } from './my_app_wrapper';
+import '@/common/palette.css';
 
 /** antd-mobile's toasts and dialogs render into their own containers through concurrent roots. */
 function bindToolkit(): void {

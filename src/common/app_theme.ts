@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
+import { Palette } from './palette';
 
-export const PRIMARY_COLOR = '#3775FF';
+export const PRIMARY_COLOR = Palette.accent;
 
 export interface AppColorScheme {
   primary: string;
@@ -44,40 +45,44 @@ function cssVariables(scheme: AppColorScheme, scaffold: string): Record<string, 
 function buildLightTheme(): AppThemeData {
   const colorScheme: AppColorScheme = {
     primary: PRIMARY_COLOR,
-    onPrimary: '#FFFFFF',
+    onPrimary: Palette.white,
     secondary: PRIMARY_COLOR,
-    onSecondary: '#FFFFFF',
-    error: '#B00020',
-    onError: '#FFFFFF',
-    surface: '#FFFFFF',
-    onSurface: '#333333',
-    background: '#F9F9F9',
-    onBackground: '#333333',
+    onSecondary: Palette.white,
+    error: Palette.errorDeep,
+    onError: Palette.white,
+    surface: Palette.white,
+    onSurface: Palette.text,
+    background: Palette.bgPage,
+    onBackground: Palette.text,
   };
   return {
     brightness: 'light',
     primaryColor: PRIMARY_COLOR,
     colorScheme,
-    scaffoldBackgroundColor: '#F9F9F9',
+    scaffoldBackgroundColor: Palette.bgPage,
     appBar: {
-      backgroundColor: '#F9F9F9',
-      color: '#FFFFFF',
+      backgroundColor: Palette.bgPage,
+      color: Palette.white,
       boxShadow: 'none',
       textAlign: 'center',
       height: 26,
     },
-    titleLarge: { color: '#333333', fontSize: 18, fontWeight: 700 },
-    bodyLarge: { color: '#333333', fontSize: 16 },
-    bodyMedium: { color: '#666666', fontSize: 14 },
-    card: { backgroundColor: '#FFFFFF', boxShadow: '0 1px 3px #E0E0E0', borderRadius: 12 },
+    titleLarge: { color: Palette.text, fontSize: 18, fontWeight: 700 },
+    bodyLarge: { color: Palette.text, fontSize: 16 },
+    bodyMedium: { color: Palette.textSecondary, fontSize: 14 },
+    card: {
+      backgroundColor: Palette.white,
+      boxShadow: `0 1px 3px ${Palette.divider}`,
+      borderRadius: 12,
+    },
     elevatedButton: {
       backgroundColor: PRIMARY_COLOR,
-      color: '#FFFFFF',
+      color: Palette.white,
       fontSize: 16,
       fontWeight: 500,
       borderRadius: 8,
     },
-    cssVariables: cssVariables(colorScheme, '#F9F9F9'),
+    cssVariables: cssVariables(colorScheme, Palette.bgPage),
   };
 }
 

@@ -100,6 +100,8 @@ export interface GeoPosition {
 }
 
 export interface GeolocationPort {
+  /** False where the platform gives this page no position at all (plain http off this machine). */
+  isSecureContext?(): boolean;
   isServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;

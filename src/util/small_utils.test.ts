@@ -4,6 +4,7 @@ import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { DateUtil } from './date_util';
 import { CLICK_WINDOW_MS, DebounceUtil } from './debounce_util';
 import { DeviceUtils } from './device_utils';
+import { toDouble } from './number_util';
 import { SpUtils } from './sp_utils';
 
 describe('DateUtil.formatTimestamp', () => {
@@ -71,5 +72,20 @@ describe('DeviceUtils.getDeviceId', () => {
     expect(await DeviceUtils.getDeviceId()).toBe(first);
     expect(uuidV4).toHaveBeenCalledTimes(1);
     expect(await preferences.get('device_unique_id')).toBe(first);
+  });
+});
+
+describe('toDouble', () => {
+  it.each([
+    [99, 99],
+    ['99.00', 99],
+    [' 12.5 ', 12.5],
+    ['abc', undefined],
+    ['   ', undefined],
+    ['', undefined],
+    [null, undefined],
+    [true, undefined],
+  ])('%j gives %j', (value, expected) => {
+    expect(toDouble(value)).toBe(expected);
   });
 });

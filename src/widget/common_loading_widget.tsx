@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import styles from './common_loading_widget.module.css';
+import { Palette } from '@/common/palette';
 
 const DOTS = 12;
 const TURN_MS = 1200;
@@ -14,7 +15,7 @@ export interface CommonLoadingWidgetProps {
 export function CommonLoadingWidget({
   message = '页面加载中...',
   size = 50,
-  color = '#3775FF',
+  color = Palette.accent,
 }: CommonLoadingWidgetProps): ReactElement {
   const dot = size / 6;
   return (

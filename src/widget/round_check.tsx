@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import styles from './round_check.module.css';
+import { Palette } from '@/common/palette';
 
 /** The round tick box of the agreement rows. */
 export function RoundCheck({
@@ -38,7 +39,7 @@ export function RoundCheck({
           <path
             d="M5 12.5l4.2 4.2L19 7"
             fill="none"
-            stroke="#fff"
+            stroke={Palette.white}
             strokeWidth="3"
             strokeLinecap="round"
             strokeLinejoin="round"

@@ -10,6 +10,7 @@ import {
   type PageController,
 } from './banner_carousel_state';
 import styles from './banner_carousel_widget.module.css';
+import { Palette } from '@/common/palette';
 
 /** A drag this far (share of the width) turns the page. */
 const SWIPE_THRESHOLD = 0.18;
@@ -131,7 +132,7 @@ export const BannerCarouselWidget = observer(function BannerCarouselWidget({
               }
               fallback={
                 <div className={styles.failed}>
-                  <PictureWrongOutline fontSize={du(32)} color="#9E9E9E" />
+                  <PictureWrongOutline fontSize={du(32)} color={Palette.textFaint} />
                 </div>
               }
             />

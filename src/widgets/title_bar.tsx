@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { du, dv } from '@/common/design_units';
 import { BackButton } from './back_button';
 import styles from './title_bar.module.css';
+import { Palette } from '@/common/palette';
 
 /** The lighter title of the account centre's inner screens and the payment screen. */
 export const SEMIBOLD_TITLE: CSSProperties = { fontSize: du(17), fontWeight: 600 };
@@ -33,13 +34,13 @@ export function TitleBar({
   title,
   height = dv(52),
   safeAreaTop = false,
-  background = '#ffffff',
+  background = Palette.white,
   divider = false,
   overlay = false,
   titleStyle,
   titleTestId,
   backSize,
-  backColor = '#333333',
+  backColor = Palette.text,
   backLeft = '0px',
   backWidth = du(52),
 }: TitleBarProps): ReactElement {

@@ -7,7 +7,7 @@ import { MapProductEntity } from '@/modules/home/entity/map_product_entity';
 import { ProductEntity } from '@/modules/home/entity/product_entity';
 import { TutorialsEntity } from '@/modules/home/entity/tutorials_entity';
 import { LoginEntity } from '@/modules/login/entity/login_entity';
-import { OrdersEntity, OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import { OrdersEntity, OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { IndustryEntity } from '@/modules/order/entity/industry_entity';
 import {
   type JsonType,

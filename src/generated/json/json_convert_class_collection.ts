@@ -12,7 +12,7 @@ import '../../modules/login/entity/login_entity';
 import '../../modules/markedcase/entity/marked_case_entity';
 import '../../modules/mine/entity/customer_service_entity';
 import '../../modules/mine/entity/faq_entity';
-import '../../modules/mine/entity/orders_entity';
+import '../../modules/order/entity/orders_entity';
 import '../../modules/home/entity/map_product_entity';
 
 export { JsonConvertClassCollection } from './base/json_registry';

@@ -1,8 +1,9 @@
 import type { AlipayPort } from '../ports';
 import { showSandboxSheet, type SandboxAction } from './sandbox_sheet';
 import { postSandboxEndpoint } from './sandbox_dev_api';
+import { Palette } from '@/common/palette';
 
-const ALIPAY_BLUE = '#1677FF';
+const ALIPAY_BLUE = Palette.alipayBlue;
 
 type Choice = 'agree' | 'cancel' | 'fail' | '8000' | '5000' | '6002' | '6004';
 

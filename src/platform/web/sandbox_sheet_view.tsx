@@ -3,11 +3,20 @@ import { Popup } from 'antd-mobile';
 import { useModalLeave } from '@/widget/modal_host';
 import type { SandboxSheetOptions, SheetScreen } from './sandbox_sheet_types';
 import styles from './sandbox_sheet.module.css';
+import { Palette } from '@/common/palette';
 
 const TONE_STYLE = {
-  primary: (accent: string) => ({ background: accent, color: '#fff', border: 'none' }),
-  danger: () => ({ background: '#fff', color: '#E64340', border: '1px solid #F0C4C3' }),
-  plain: () => ({ background: '#fff', color: '#333', border: '1px solid #E0E0E0' }),
+  primary: (accent: string) => ({ background: accent, color: Palette.white, border: 'none' }),
+  danger: () => ({
+    background: Palette.white,
+    color: Palette.sandboxDanger,
+    border: `1px solid ${Palette.sandboxDangerLine}`,
+  }),
+  plain: () => ({
+    background: Palette.white,
+    color: Palette.text,
+    border: `1px solid ${Palette.divider}`,
+  }),
 };
 
 function SandboxSheet<K extends string>({

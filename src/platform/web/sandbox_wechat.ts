@@ -2,6 +2,7 @@ import { errorText } from '@/common/error_text';
 import type { WeChatPayRequest, WeChatPort, WeChatResponse } from '../ports';
 import { postSandboxEndpoint } from './sandbox_dev_api';
 import { showSandboxSheet, type SandboxAction } from './sandbox_sheet';
+import { Palette } from '@/common/palette';
 
 declare global {
   interface Window {
@@ -13,7 +14,7 @@ declare global {
 const TITLE = '微信沙箱';
 /** The sandbox's WeChat user on this browser, so signing in again finds the same account. */
 const OPENID_KEY = 'corvana.sandbox.wechatOpenid';
-const WECHAT_GREEN = '#07C160';
+const WECHAT_GREEN = Palette.wechatGreen;
 /** WeChat's own codes: -1 failure, -2 the user cancelled, -4 authorisation denied. */
 const ERR_COMMON = -1;
 const ERR_USER_CANCEL = -2;

@@ -17,6 +17,10 @@ export class WebGeolocation implements GeolocationPort {
     return typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   }
 
+  isSecureContext(): boolean {
+    return typeof window === 'undefined' || window.isSecureContext !== false;
+  }
+
   async isServiceEnabled(): Promise<boolean> {
     return this.geolocation !== undefined;
   }

@@ -5,6 +5,7 @@ import { du, dv } from '@/common/design_units';
 import { TitleBar } from '@/widgets/title_bar';
 import { _H5PageState, type H5PageArgs } from './h5_page_state';
 import styles from './h5_page.module.css';
+import { Palette } from '@/common/palette';
 
 const TITLE_STYLE: CSSProperties = {
   maxWidth: '64%',
@@ -13,7 +14,7 @@ const TITLE_STYLE: CSSProperties = {
   textOverflow: 'ellipsis',
   fontSize: du(15),
   fontWeight: 500,
-  color: '#000000',
+  color: Palette.black,
 };
 
 function ErrorOutlineIcon(): ReactElement {
@@ -55,7 +56,7 @@ export const H5Page = observer(function H5Page(props: H5PageArgs): ReactElement 
         title={state.effectiveTitle}
         height={dv(56)}
         safeAreaTop
-        backColor="#000000"
+        backColor={Palette.black}
         titleStyle={TITLE_STYLE}
       />
       <div className={styles.body}>

@@ -1,3 +1,4 @@
+import { Palette } from '@/common/palette';
 // The fixed content of the home screen; only banners, shortcuts and statistics come from the backend.
 
 /** Marking kinds handed to the product list as "type". */
@@ -25,21 +26,21 @@ export const entryCards: readonly EntryCard[] = [
     title: '标注店铺定位',
     desc: '主流地图、热门APP全覆盖,最快当天上线',
     image: homeImage('mark-store-location.png'),
-    accent: '#F5484B',
+    accent: Palette.coral,
   },
   {
     kind: MarkingKind.merchantCompany,
     title: '商户/公司标注',
     desc: '商户、公司、经营场所快速提交标注',
     image: homeImage('merchants-companies-can-annotate.png'),
-    accent: '#3775FF',
+    accent: Palette.accent,
   },
   {
     kind: MarkingKind.relocationCorrection,
     title: '门店搬迁/错误修改',
     desc: '位置搬迁、信息错误,重新提交标注即可',
     image: homeImage('store-relocation-error-correction.png'),
-    accent: '#FF8A00',
+    accent: Palette.amber,
   },
 ];
 

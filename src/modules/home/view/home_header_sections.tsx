@@ -10,6 +10,7 @@ import type { KingkongAreaEntity } from '@/modules/home/entity/kingkong_area_ent
 import { handleShortcutTap } from './home_actions';
 import { homeImage } from './home_content';
 import styles from './home_view.module.css';
+import { Palette } from '@/common/palette';
 
 /** The row never shows more than this many shortcuts. */
 const MAX_SHORTCUTS = 4;
@@ -60,7 +61,7 @@ function Shortcut({ entry }: { entry: KingkongAreaEntity }): ReactElement {
         }
         fallback={
           <div className={styles.shortcutStandIn}>
-            <PictureWrongOutline fontSize={du(32)} color="#9E9E9E" />
+            <PictureWrongOutline fontSize={du(32)} color={Palette.textFaint} />
           </div>
         }
       />
@@ -97,7 +98,7 @@ export const StatisticsBar = observer(function StatisticsBar({
         src={homeImage('personCount.png')}
         fit="contain"
         className={styles.statisticsIcon}
-        fallback={<LocationFill fontSize={du(20)} color="#FF5533" />}
+        fallback={<LocationFill fontSize={du(20)} color={Palette.locationOrange} />}
       />
       <span className={styles.statisticsText}>当前标注人数: {String(record.quantity)}人</span>
     </div>

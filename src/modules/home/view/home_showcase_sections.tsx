@@ -15,8 +15,9 @@ import {
   type PictureItem,
 } from './home_content';
 import styles from './home_view.module.css';
+import { Palette } from '@/common/palette';
 
-const notSupported = (size: number, color = '#BDBDBD') => (
+const notSupported = (size: number, color: string = Palette.iconGrey) => (
   <PictureWrongOutline fontSize={du(size)} color={color} />
 );
 

@@ -13,6 +13,7 @@ import { productCardModel } from '@/modules/home/controller/product_card_model';
 import type { ProductEntity } from '@/modules/home/entity/product_entity';
 import { startProductOrder } from './product_actions';
 import styles from './product_page.module.css';
+import { Palette } from '@/common/palette';
 
 function labelListImage(file: string): string {
   return `${import.meta.env.BASE_URL}assets/images/labelList/${file}`;
@@ -25,7 +26,7 @@ function FeaturePoint({ text }: { text: string }): ReactElement {
         src={labelListImage('check.png')}
         fit="contain"
         className={styles.featureCheck}
-        fallback={<CheckCircleFill fontSize={du(16)} color="#3775FF" />}
+        fallback={<CheckCircleFill fontSize={du(16)} color={Palette.accent} />}
       />
       <span className={styles.featureText}>{text}</span>
     </div>
@@ -39,7 +40,7 @@ function ProductHeader(): ReactElement {
       style={{ backgroundImage: `url("${labelListImage('fast-map-annotation.png')}")` }}
     >
       <div className={styles.headerContent}>
-        <BackButton className={styles.back} size={du(18)} color="#000000" />
+        <BackButton className={styles.back} size={du(18)} color={Palette.black} />
         <div className={styles.headline}>
           <h1 className={styles.title}>极速地图标注</h1>
           <div className={styles.bigLine}>请选择</div>
@@ -54,7 +55,7 @@ function ProductHeader(): ReactElement {
   );
 }
 
-const mapIcon = <EnvironmentOutline fontSize={du(28)} color="#3775FF" />;
+const mapIcon = <EnvironmentOutline fontSize={du(28)} color={Palette.accent} />;
 
 function ProductCard({ product, type }: { product: ProductEntity; type: number }): ReactElement {
   const card = productCardModel(product);
@@ -113,7 +114,7 @@ const ProductBody = observer(function ProductBody({
     case LoadingStatus.failed:
       return (
         <div className={`${styles.centre} ${styles.failed}`}>
-          <ExclamationCircleOutline fontSize={48} color="#9E9E9E" />
+          <ExclamationCircleOutline fontSize={48} color={Palette.textFaint} />
           <span className={styles.grey}>加载失败，请重试</span>
           <Button color="primary" size="small" onClick={() => void controller.loadProducts()}>
             重试
@@ -150,7 +151,7 @@ const StatusBack = observer(function StatusBack({
     controller.loadingStatus !== LoadingStatus.failed &&
     controller.products.length > 0;
   return listShown ? null : (
-    <BackButton className={styles.floatingBack} size={du(18)} color="#000000" />
+    <BackButton className={styles.floatingBack} size={du(18)} color={Palette.black} />
   );
 });
 

@@ -14,6 +14,7 @@ import { InboxIcon } from '@/widgets/inbox_icon';
 import { LoadingBlock } from '@/widgets/status_block';
 import statusBlock from '@/widgets/status_block.module.css';
 import styles from './tutorials_page.module.css';
+import { Palette } from '@/common/palette';
 
 const BACKGROUND = `${import.meta.env.BASE_URL}assets/images/mine/customerService/background.png`;
 
@@ -31,7 +32,7 @@ function StepPicture({ src }: { src: string }): ReactElement {
       )}
       {state === 'failed' ? (
         <div className={`${styles.pictureBox} ${styles.pictureFailed}`}>
-          <PictureWrongOutline fontSize={du(32)} color="#9E9E9E" />
+          <PictureWrongOutline fontSize={du(32)} color={Palette.textFaint} />
           <span className={styles.pictureFailedText}>图片加载失败</span>
         </div>
       ) : (
@@ -138,7 +139,7 @@ const TutorialsBody = observer(function TutorialsBody({
   if (nothing) {
     return (
       <div className={statusBlock.centre} data-testid="tutorials-empty">
-        <InboxIcon size={du(64)} color="#BDBDBD" />
+        <InboxIcon size={du(64)} color={Palette.iconGrey} />
         <span className={statusBlock.text}>暂无数据</span>
       </div>
     );
@@ -163,7 +164,7 @@ export function TutorialsPage(): ReactElement {
       <div className={styles.safeArea}>
         <TutorialsBody controller={controller} />
       </div>
-      <BackButton className={styles.back} size={du(16)} color="#FFFFFF" />
+      <BackButton className={styles.back} size={du(16)} color={Palette.white} />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import {
   type IconProps,
 } from './information_icons';
 import styles from './information_page.module.css';
+import { Palette } from '@/common/palette';
 
 const ORANGE = 'rgb(255, 131, 2)';
 const BLUE = 'rgb(0, 122, 255)';
@@ -127,7 +128,7 @@ export function InformationPage(): ReactElement {
       <div className={styles.scroll}>
         <div className={styles.empty}>
           <div className={styles.emptyCircle}>
-            <MessageOutlineIcon size={du(60)} color="#9E9E9E" />
+            <MessageOutlineIcon size={du(60)} color={Palette.textFaint} />
           </div>
           <span className={styles.emptyText}>暂时没有消息</span>
         </div>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { Palette } from '@/common/palette';
 
 interface IconProps {
   size: string;
@@ -7,7 +8,7 @@ interface IconProps {
 }
 
 /** Two speech bubbles, the WeChat mark, for when its picture is missing. */
-export function WeChatGlyph({ size, color = '#FFFFFF', style }: IconProps) {
+export function WeChatGlyph({ size, color = Palette.white, style }: IconProps) {
   return (
     <svg viewBox="0 0 24 24" style={{ width: size, height: size, ...style }} aria-hidden>
       <path
@@ -22,7 +23,7 @@ export function WeChatGlyph({ size, color = '#FFFFFF', style }: IconProps) {
   );
 }
 
-export function PhoneGlyph({ size, color = '#666666', style }: IconProps) {
+export function PhoneGlyph({ size, color = Palette.textSecondary, style }: IconProps) {
   return (
     <svg viewBox="0 0 24 24" style={{ width: size, height: size, ...style }} aria-hidden>
       <rect
@@ -40,7 +41,7 @@ export function PhoneGlyph({ size, color = '#666666', style }: IconProps) {
   );
 }
 
-export function PersonIcon({ size, color = '#999999', style }: IconProps) {
+export function PersonIcon({ size, color = Palette.textHint, style }: IconProps) {
   return (
     <svg viewBox="0 0 24 24" style={{ width: size, height: size, ...style }} aria-hidden>
       <circle cx="12" cy="8" r="4" fill="none" stroke={color} strokeWidth="1.8" />
@@ -55,7 +56,7 @@ export function PersonIcon({ size, color = '#999999', style }: IconProps) {
   );
 }
 
-export function LockIcon({ size, color = '#999999', style }: IconProps) {
+export function LockIcon({ size, color = Palette.textHint, style }: IconProps) {
   return (
     <svg viewBox="0 0 24 24" style={{ width: size, height: size, ...style }} aria-hidden>
       <rect
@@ -74,7 +75,12 @@ export function LockIcon({ size, color = '#999999', style }: IconProps) {
   );
 }
 
-export function EyeIcon({ size, color = '#999999', open, style }: IconProps & { open: boolean }) {
+export function EyeIcon({
+  size,
+  color = Palette.textHint,
+  open,
+  style,
+}: IconProps & { open: boolean }) {
   return (
     <svg viewBox="0 0 24 24" style={{ width: size, height: size, ...style }} aria-hidden>
       <path

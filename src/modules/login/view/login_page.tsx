@@ -12,6 +12,7 @@ import { FallbackImage } from './fallback_image';
 import { EyeIcon, LockIcon, PersonIcon, WeChatGlyph } from './login_icons';
 import { LoginPageState } from './login_page_state';
 import styles from './login_page.module.css';
+import { Palette } from '@/common/palette';
 
 const IMAGES = '/assets/images';
 const ICON = 'calc(20 * var(--du))';
@@ -32,7 +33,7 @@ export const LoginPage = observer(function LoginPage() {
           <BackButton
             className={styles.back}
             size="calc(18 * var(--du))"
-            color="#333333"
+            color={Palette.text}
             onBack={() => {
               state._dismissKeyboard();
               AppNavigator.back();
@@ -127,7 +128,7 @@ function OtherLoginMethods({ onWechat }: { onWechat: () => void }) {
         <FallbackImage
           src={`${IMAGES}/login/wechatIcon.png`}
           className={styles.wechatIcon}
-          fallback={<WeChatGlyph size="calc(24 * var(--du))" color="#07C160" />}
+          fallback={<WeChatGlyph size="calc(24 * var(--du))" color={Palette.wechatGreen} />}
         />
       </button>
     </div>

@@ -11,6 +11,7 @@ import { FallbackImage } from './fallback_image';
 import { PhoneGlyph, WeChatGlyph } from './login_icons';
 import { WechatAgreementDialog } from './wechat_agreement_dialog';
 import styles from './wechat_login_page.module.css';
+import { Palette } from '@/common/palette';
 
 const IMAGES = '/assets/images';
 
@@ -42,7 +43,7 @@ export const WechatLoginPage = observer(function WechatLoginPage() {
     <div className={styles.page}>
       <FallbackImage src={`${IMAGES}/login/wechatLoginBack.png`} className={styles.background} />
       <div className={styles.topBar}>
-        <BackButton className={styles.back} size="calc(18 * var(--du))" color="#333333" />
+        <BackButton className={styles.back} size="calc(18 * var(--du))" color={Palette.text} />
       </div>
       <div className={styles.column}>
         <div className={styles.logo}>

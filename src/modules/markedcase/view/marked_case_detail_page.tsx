@@ -8,10 +8,11 @@ import { TitleBar } from '@/widgets/title_bar';
 import { MarkedCaseDetailController } from '@/modules/markedcase/controller/marked_case_detail_controller';
 import { caseView, readCaseItem } from '@/modules/markedcase/controller/case_item';
 import styles from './marked_case_detail_page.module.css';
+import { Palette } from '@/common/palette';
 
 const BAR_TITLE_STYLE: CSSProperties = {
   maxWidth: du(250),
-  color: '#ffffff',
+  color: Palette.white,
   fontSize: du(17),
   fontWeight: 600,
   whiteSpace: 'nowrap',
@@ -90,7 +91,7 @@ export function MarkedCaseDetailPage(): ReactElement {
         safeAreaTop
         background="transparent"
         backSize={du(18)}
-        backColor="#FFFFFF"
+        backColor={Palette.white}
         titleStyle={BAR_TITLE_STYLE}
         titleTestId="case-detail-bar-title"
       />

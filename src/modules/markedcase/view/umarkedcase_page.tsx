@@ -19,8 +19,9 @@ import statusBlock from '@/widgets/status_block.module.css';
 import { MapOutlineIcon, PinIcon } from './case_icons';
 import { useShownOnce } from './use_shown_once';
 import styles from './umarkedcase_page.module.css';
+import { Palette } from '@/common/palette';
 
-const GREY = '#9E9E9E';
+const GREY = Palette.textFaint;
 
 function MapPlaceholder(): ReactElement {
   return (
@@ -58,7 +59,7 @@ function CaseCard({ record }: { record: MarkedCaseEntity }): ReactElement {
           />
         )}
         <span className={styles.badge}>
-          <PinIcon size={du(16)} color="#3775FF" />
+          <PinIcon size={du(16)} color={Palette.accent} />
         </span>
       </div>
       <div className={styles.text}>

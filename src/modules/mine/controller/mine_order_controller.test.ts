@@ -6,7 +6,7 @@ import { HttpError } from '@/http/http_error';
 import { HttpService } from '@/http/http_service';
 import { BaseResponse } from '@/model/base/base_response';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { OrdersEntity, OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import { OrdersEntity, OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { makeOrderJson } from '@/modules/order/test_support/order_fakes';
 import { AppNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';

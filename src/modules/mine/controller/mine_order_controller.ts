@@ -7,19 +7,17 @@ import type { JsonObject } from '@/generated/json/base/json_type';
 import { ApiPaths } from '@/http/api_paths';
 import { HttpMethod } from '@/http/http_method';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { OrdersEntity, type OrdersRecords } from '@/modules/mine/entity/orders_entity';
-import { toDouble } from '@/modules/pay/controller/pay_args';
+import { OrderAudit } from '@/modules/order/entity/order_audit';
+import { OrdersEntity, type OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { AppNavigator } from '@/navigator/route_stack';
 import { platform } from '@/platform/platform';
+import { toDouble } from '@/util/number_util';
 import { ScrollController } from './mine_order_scroll';
 
 /** Orders asked for per page; a shorter page is the last one. */
 export const ORDER_PAGE_SIZE = 10;
 /** Within this many pixels of the list's end the next page loads. */
 export const LOAD_MORE_DISTANCE = 100;
-
-/** Order states (the record's `audit`), each with its tab. */
-export const OrderAudit = { unpaid: 2, labelling: 3, done: 4, toCorrect: 5 } as const;
 
 /** The audit value each tab asks for, by tab position. */
 const TAB_AUDITS: readonly number[] = [

@@ -1,6 +1,6 @@
 // Builders for the orders screen's tests: a page of orders as the HTTP service hands it over.
 import { BaseResponse } from '@/model/base/base_response';
-import { OrdersEntity } from '@/modules/mine/entity/orders_entity';
+import { OrdersEntity } from '@/modules/order/entity/orders_entity';
 
 /** The JSON of one page of orders around `records`. */
 export function ordersPageJson(records: unknown[]): Record<string, unknown> {

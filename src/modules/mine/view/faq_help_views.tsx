@@ -3,6 +3,7 @@ import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { SEMIBOLD_TITLE, TitleBar } from '@/widgets/title_bar';
 import styles from './faq_help_views.module.css';
+import { Palette } from '@/common/palette';
 
 /** The bar of the customer-service and feedback screens: the way back and the centred title. */
 export function HelpTopBar({ title }: { title: string }): ReactElement {
@@ -30,7 +31,7 @@ export function HelpErrorView({
 }): ReactElement {
   return (
     <div className={styles.centre} data-testid="help-error">
-      <ExclamationCircleFill className={styles.errorIcon} color="#F44336" />
+      <ExclamationCircleFill className={styles.errorIcon} color={Palette.error} />
       <p className={styles.errorText}>{message}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
         重试

@@ -9,13 +9,14 @@ import type { FaqEntity } from '@/modules/mine/entity/faq_entity';
 import { _FaqPageState, faqCardText } from './faq_page_state';
 import { HelpErrorView, HelpLoadingView } from './faq_help_views';
 import styles from './faq_page.module.css';
+import { Palette } from '@/common/palette';
 
 const HEADER_PICTURE = `${import.meta.env.BASE_URL}assets/images/labelList/fast-map-annotation.png`;
 
 function _buildHeader(): ReactElement {
   return (
     <header className={styles.header} style={{ backgroundImage: `url("${HEADER_PICTURE}")` }}>
-      <BackButton className={styles.back} size={du(20)} color="#000000" />
+      <BackButton className={styles.back} size={du(20)} color={Palette.black} />
       <div className={styles.headline}>
         <h1 className={styles.title}>常见问题Q&amp;A</h1>
         <div className={styles.subtitle}>COMMON PROBLEM</div>
@@ -60,7 +61,7 @@ function FaqPicture({ url }: { url: string }): ReactElement {
       )}
       {shown === 'failed' ? (
         <div className={`${styles.pictureBox} ${styles.pictureBroken}`}>
-          <PictureWrongOutline fontSize={du(32)} color="#9E9E9E" />
+          <PictureWrongOutline fontSize={du(32)} color={Palette.textFaint} />
         </div>
       ) : (
         <img
@@ -99,7 +100,7 @@ const FaqContent = observer(function FaqContent({ state }: { state: _FaqPageStat
   if (state.faqList.length === 0) {
     return (
       <div className={styles.empty}>
-        <QuestionCircleOutline fontSize={du(48)} color="#BDBDBD" />
+        <QuestionCircleOutline fontSize={du(48)} color={Palette.iconGrey} />
         <span>暂无常见问题</span>
       </div>
     );

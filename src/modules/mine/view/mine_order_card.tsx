@@ -2,16 +2,17 @@ import { memo, type ReactElement } from 'react';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { AppTextStyles } from '@/common/app_text_styles';
 import { du } from '@/common/design_units';
-import type { OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import type { MineOrderController } from '@/modules/mine/controller/mine_order_controller';
 import { NetworkImage } from '@/widgets/network_image';
 import { CopyIcon } from './mine_icons';
 import { MISSING_TEXT, orderCardModel } from './mine_order_card_model';
 import styles from './mine_order_page.module.css';
+import { Palette } from '@/common/palette';
 
 const missingPicture = (
   <div className={styles.noPicture} data-testid="order-no-picture">
-    <PictureWrongOutline fontSize={du(28)} color="#9E9E9E" />
+    <PictureWrongOutline fontSize={du(28)} color={Palette.textFaint} />
   </div>
 );
 

@@ -1,5 +1,6 @@
-import type { OrdersRecords } from '@/modules/mine/entity/orders_entity';
-import { OrderAudit, readField } from '@/modules/mine/controller/mine_order_controller';
+import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
+import { readField } from '@/modules/mine/controller/mine_order_controller';
+import { OrderAudit } from '@/modules/order/entity/order_audit';
 import { DateUtil } from '@/util/date_util';
 
 /** Shown for a field the record lacks. */

@@ -5,7 +5,7 @@ import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
 import { HttpService } from '@/http/http_service';
 import { BaseResponse } from '@/model/base/base_response';
-import { OrdersEntity, OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import { OrdersEntity, OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { MineOrderController } from '@/modules/mine/controller/mine_order_controller';
 import { ordersPageAnswer } from '@/modules/mine/controller/mine_order_fakes';
 import { makeOrderJson } from '@/modules/order/test_support/order_fakes';

@@ -11,6 +11,7 @@ import { TitleBar } from '@/widgets/title_bar';
 import { MineOrderController } from '@/modules/mine/controller/mine_order_controller';
 import { OrderCard } from './mine_order_card';
 import styles from './mine_order_page.module.css';
+import { Palette } from '@/common/palette';
 
 export const ORDER_TABS: readonly string[] = ['待付款', '标注中', '已完成', '待修改'];
 export const END_OF_LIST_TEXT = '已经到底了~';
@@ -21,7 +22,7 @@ function InboxIcon(): ReactElement {
       <path
         d="M8 28 13 10h22l5 18v10H8z M8 28h10l2 5h8l2-5h10"
         fill="none"
-        stroke="#BDBDBD"
+        stroke={Palette.iconGrey}
         strokeWidth="2.4"
         strokeLinejoin="round"
       />
@@ -73,7 +74,7 @@ function _buildEmptyView(): ReactElement {
 function _buildErrorView(controller: MineOrderController): ReactElement {
   return (
     <div className={styles.centre} data-testid="orders-error">
-      <ExclamationCircleFill fontSize={du(56)} color="#F44336" />
+      <ExclamationCircleFill fontSize={du(56)} color={Palette.error} />
       <span className={styles.grey}>加载失败</span>
       <button type="button" className={styles.retry} onClick={() => void controller.retryLoad()}>
         重试

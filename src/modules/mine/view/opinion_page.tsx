@@ -13,12 +13,13 @@ import {
 } from '../controller/opinion_controller';
 import { HelpTopBar } from './faq_help_views';
 import styles from './opinion_page.module.css';
+import { Palette } from '@/common/palette';
 
 const BACKGROUND = `${import.meta.env.BASE_URL}assets/images/mine/background.png`;
 export const SUBMIT_FEEDBACK_KEY = 'submit_feedback';
 const HINT = '请填写10个字以上的内容,以便我们为您提供更好的内容';
-const COUNTER_OK = '#999999';
-const COUNTER_BAD = '#F44336';
+const COUNTER_OK = Palette.textHint;
+const COUNTER_BAD = Palette.error;
 
 export interface FeedbackTextFieldProps {
   text: string;
@@ -73,7 +74,7 @@ const FeedbackInput = observer(function FeedbackInput({
     <section className={styles.card}>
       <div className={styles.labelRow}>
         <span className={styles.label}>反馈内容</span>
-        <AddOutline fontSize={du(16)} color="#3775FF" />
+        <AddOutline fontSize={du(16)} color={Palette.accent} />
       </div>
       <_FeedbackTextField
         text={controller.feedbackContent}

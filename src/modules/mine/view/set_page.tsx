@@ -5,6 +5,7 @@ import { ChevronRightIcon, CopyIcon, PersonIcon } from './mine_icons';
 import { DANGER_RED, _SetPageState } from './set_page_state';
 import { UserAvatar } from './user_avatar';
 import styles from './set_page.module.css';
+import { Palette } from '@/common/palette';
 
 interface InfoRowOptions {
   title: string;
@@ -125,7 +126,7 @@ export function SetPage(): ReactElement {
   const [state] = useState(() => new _SetPageState());
   return (
     <div className={styles.page}>
-      <TitleBar title="设置" background="#f9f9f9" />
+      <TitleBar title="设置" background={Palette.bgPage} />
       <div className={styles.scroll}>
         {_buildUserInfoCard(state)}
         {_buildMenuCard(state)}

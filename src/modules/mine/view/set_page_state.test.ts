@@ -8,6 +8,7 @@ import { AppNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';
 import { SpUtils } from '@/util/sp_utils';
 import { _SetPageState } from './set_page_state';
+import { Palette } from '@/common/palette';
 
 const TOKEN = 'tok-set-page';
 const USER_ID = '123456789012345678';
@@ -139,7 +140,7 @@ describe('account removal', () => {
     expect(dialogs[0]).toEqual(
       expect.objectContaining({
         content: '注销账号后，您的所有数据将被永久删除且无法恢复，确定要注销吗？',
-        confirmColor: '#F44336',
+        confirmColor: Palette.error,
       }),
     );
     const [request] = backend.server.requests;

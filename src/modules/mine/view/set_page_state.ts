@@ -12,13 +12,14 @@ import { platform } from '@/platform/platform';
 import { DebounceUtil } from '@/util/debounce_util';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/widget/agreement_pages';
 import { ApiPaths } from '@/http/api_paths';
+import { Palette } from '@/common/palette';
 
 export const DISPLAY_ID_PREFIX = '888';
 /** Longer display IDs are cut to this many characters in the row (the copy keeps them whole). */
 export const SHOWN_ID_LENGTH = 20;
-export const ACCENT_BLUE = '#3775FF';
-export const DANGER_RED = '#F44336';
-export const CANCEL_GREY = '#999999';
+export const ACCENT_BLUE = Palette.accent;
+export const DANGER_RED = Palette.error;
+export const CANCEL_GREY = Palette.textHint;
 
 /** Where sign-out and account removal land: the main shell on its account tab. */
 const ACCOUNT_TAB_ARGS = { tabIndex: 2 };

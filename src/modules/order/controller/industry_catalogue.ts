@@ -25,7 +25,7 @@ function activeChildrenOf(all: IndustryEntity[], parentId: number): IndustryEnti
 
 /** The whole catalogue and its active trades, or nothing when it cannot be had. */
 export async function loadCatalogue(
-  http: HttpService,
+  http: Pick<HttpService, 'requestList'>,
 ): Promise<Pick<IndustryChoice, 'allIndustries' | 'firstLevelIndustries'> | undefined> {
   try {
     const response = await http.requestList<IndustryEntity>(ApiPaths.industryList, true, {

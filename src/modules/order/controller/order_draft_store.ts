@@ -6,7 +6,7 @@ import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
 import { Preferences } from '@/util/preference_keys';
 import { SpUtils } from '@/util/sp_utils';
-import type { OrderFormValues } from './order_draft';
+import type { OrderFormValues } from './order_form_values';
 
 export const DRAFT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** Typing settles this long before the draft is written. */

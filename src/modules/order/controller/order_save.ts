@@ -15,7 +15,7 @@ export type SaveOutcome = { orderNo: string } | { failure: string };
  * already stored instead of a second one.
  */
 export async function saveOrder(
-  http: HttpService,
+  http: Pick<HttpService, 'request'>,
   body: () => Record<string, unknown>,
   write?: RepeatableWrite,
 ): Promise<SaveOutcome> {

@@ -1,8 +1,8 @@
 // The record registry first: a record module imported on its own would close an import cycle early.
 import { jsonConvert } from '@/generated/json';
-import { OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import type { UncheckedArgs } from '@/navigator/route_args';
-import type { OrderFormValues } from './order_draft';
+import type { OrderFormValues } from './order_form_values';
 
 /** What the order form was opened with: a product from the list, or an existing order. */
 export interface SubmitLabelArgs {

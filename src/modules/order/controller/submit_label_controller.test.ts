@@ -195,31 +195,12 @@ describe('loadOrderData', () => {
     expect(controller.mapUrl).toMatch(/lnglat-locate\?lng=116\.397470&lat=39\.908610$/);
   });
 
-  it.each([
-    ['周二至周五', ['周二', '周五', '09:00', '18:00']],
-    ['周一-周五 09:00至18:00', ['周一', '周日', '09:00', '18:00']],
-    ['周一至周日  09:00-18:00', ['周一', '周日', '09:00', '18:00']],
-    ['周三至周六  ', ['周三', '周六', '09:00', '18:00']],
-    ['至周日 09:00-18:00', ['', '周日', '09:00', '18:00']],
-    ['', ['周一', '周日', '09:00', '18:00']],
-  ])('business hours %j give %j', async (bizHours, expected) => {
-    const controller = await openForm({ order: makeOrderJson({ bizHours }) });
-    const { startWeekDay, endWeekDay, startTime, endTime } = controller;
-    expect([startWeekDay, endWeekDay, startTime, endTime]).toEqual(expected);
-  });
-
   it('reports a missing field and keeps what was set before it', async () => {
     const controller = await openForm({ order: makeOrderJson({ bizHours: undefined }) });
     expect(feedback.toasts).toEqual(['加载订单数据失败: OrdersRecords.bizHours 未设置']);
     expect(controller.latitude).toBe('39.908610');
     expect(controller.shopIndustry).toBe('');
     expect(controller.shopImageUrls).toEqual([]);
-  });
-
-  it('takes a missing audit opinion as an empty description', async () => {
-    const controller = await openForm({ order: makeOrderJson({ auditOpinion: null }) });
-    expect(controller.moreDetail).toBe('');
-    expect(feedback.toasts).toEqual([]);
   });
 });
 
@@ -246,64 +227,6 @@ describe('industry catalogue', () => {
     });
     controller.selectFirstLevelIndustry(controller.firstLevelIndustries[1]);
     expect(controller).toMatchObject({ industryId: 0, shopIndustry: '', secondLevelName: '' });
-  });
-
-  it.each([
-    [
-      'B-B1',
-      {
-        selectedFirstLevelId: 2,
-        industryId: 21,
-        firstLevelName: 'B',
-        secondLevelName: 'B1',
-        children: ['B1'],
-      },
-    ],
-    [
-      'A1',
-      {
-        selectedFirstLevelId: 1,
-        industryId: 11,
-        firstLevelName: 'A',
-        secondLevelName: 'A1',
-        children: ['A1'],
-      },
-    ],
-    [
-      '餐饮美食-B1',
-      {
-        selectedFirstLevelId: 3,
-        industryId: 21,
-        firstLevelName: '餐饮美食',
-        secondLevelName: 'B1',
-        children: ['面馆', 'B1'],
-      },
-    ],
-    [
-      'A-A1-x',
-      {
-        selectedFirstLevelId: 0,
-        industryId: 0,
-        firstLevelName: '',
-        secondLevelName: 'A-A1-x',
-        children: [],
-      },
-    ],
-    [
-      '不存在',
-      {
-        selectedFirstLevelId: 0,
-        industryId: 0,
-        firstLevelName: '',
-        secondLevelName: '不存在',
-        children: [],
-      },
-    ],
-  ])('a stored %j is matched against the catalogue', async (shopIndustry, expected) => {
-    const controller = await openForm({ order: makeOrderJson({ shopIndustry }), isEditMode: true });
-    const { children, ...fields } = expected;
-    expect(controller).toMatchObject({ ...fields, shopIndustry });
-    expect(controller.secondLevelIndustries.map((e) => e.name)).toEqual(children);
   });
 
   it('composes the saved industry from the matched names', async () => {
@@ -366,20 +289,6 @@ describe('validateForm', () => {
     });
     type(controller, { shopName: '新名' });
     expect(controller.shopNameError).toBe('');
-  });
-
-  it.each([
-    ['spaces as business telephone pass', { bizPhone: '   ' }, true, ''],
-    ['spaces as shop name pass', { shopName: '  ' }, true, ''],
-    ['a bad business telephone', { bizPhone: '020-123456' }, false, 'bizPhoneError'],
-    ['a padded contact mobile passes', { contactPhone: ' 13912345678 ' }, true, ''],
-    ['a short contact mobile', { contactPhone: '1391234567' }, false, 'contactPhoneError'],
-    ['spaces as detailed address', { addressDetail: '\u3000 ' }, false, 'addressDetailError'],
-  ])('%s', async (_name, values, valid, errorField) => {
-    const controller = await filledNewForm();
-    type(controller, values);
-    expect(controller.validateForm()).toBe(valid);
-    if (errorField) expect(controller[errorField as 'bizPhoneError']).not.toBe('');
   });
 
   it('reports an empty first day from a stored order until a day is chosen', async () => {
@@ -452,16 +361,6 @@ describe('submitOrder', () => {
     expect(Container.isRegistered(SubmitLabelController)).toBe(false);
   });
 
-  it.each([
-    ['40.0000', '20.0000', '40.0', '20.0'],
-    ['abc', '116.4', 'abc', '116.4'],
-    ['', '116.4', '', '116.4'],
-  ])('latitude %j and longitude %j are sent as %j and %j', async (la, lo, sentLa, sentLo) => {
-    const controller = await filledNewForm();
-    type(controller, { latitude: la, longitude: lo });
-    expect(controller.buildOrderBody()).toMatchObject({ la: sentLa, lo: sentLo });
-  });
-
   it('saves a correction with "orderNo" last, says so and closes with true', async () => {
     const closed = AppNavigator.toNamed('/submitLabel', {
       order: makeOrderJson(),
@@ -483,22 +382,15 @@ describe('submitOrder', () => {
     await expect(closed).resolves.toBe(true);
   });
 
-  it.each([
-    ['an error answer', async () => new BaseResponse<string>(true, '订单不存在'), '订单不存在'],
-    ['an answer without data', async () => new BaseResponse<string>(false, 'success'), 'success'],
-    [
-      'a transport failure',
-      async (): Promise<BaseResponse<string>> => {
-        throw new Error('网络连接失败，请检查网络');
-      },
-      '提交失败: 网络连接失败，请检查网络',
-    ],
-  ])('%s fails the save and keeps every field', async (_name, answer, toast) => {
+  // Each kind of failed answer and its toast: order_save.test.ts.
+  it('a failed save shows why and keeps every field', async () => {
     const controller = await filledNewForm();
-    http.save = answer;
+    http.save = async () => {
+      throw new Error('网络连接失败，请检查网络');
+    };
     await controller.submitOrder();
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
-    expect(feedback.toasts).toEqual([toast]);
+    expect(feedback.toasts).toEqual(['提交失败: 网络连接失败，请检查网络']);
     expect(controller.shopName).toBe('老街面馆');
     expect(AppNavigator.current).toBe('/submitLabel');
   });
@@ -512,19 +404,11 @@ describe('submitOrder', () => {
 });
 
 describe('shop location', () => {
-  it.each([
-    [async () => new BaseResponse(false, 'success', 0), 0],
-    [async () => new BaseResponse<number>(true, 'x'), 1],
-    [
-      async (): Promise<BaseResponse<number>> => {
-        throw new Error('down');
-      },
-      1,
-    ],
-  ])('the map switch answer gives status %#', async (answer, status) => {
-    http.mapSwitch = answer;
+  // Every answer of the switch: shop_location.test.ts.
+  it('takes the map switch status, asked with the default config type', async () => {
+    http.mapSwitch = async () => new BaseResponse(false, 'success', 0);
     const controller = await openForm();
-    expect(controller.mapOpenStatus).toBe(status);
+    expect(controller.mapOpenStatus).toBe(0);
     expect(http.callsTo('/api/v1/home/sysConfig/isOpen')[0].options).toMatchObject({
       queryParameters: { configType: 1 },
     });
@@ -539,26 +423,6 @@ describe('shop location', () => {
     expect(controller).toMatchObject({ latitude: '40.0', longitude: '116.39747' });
     expect(controller.mapUrl).toMatch(/\?lng=116\.39747&lat=40\.0$/);
     expect(geo.asked).not.toContain('fresh:5000');
-  });
-
-  it('asks for a fresh position within 5 seconds when none is known', async () => {
-    geo.fresh = async () => ({ latitude: 31.2, longitude: 121.5 });
-    const controller = await openForm();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(geo.asked).toContain('fresh:5000');
-    expect(controller).toMatchObject({ latitude: '31.2', longitude: '121.5' });
-  });
-
-  it.each([
-    ['service off', { serviceEnabled: false }],
-    ['permission refused', { permission: 'denied' as const, requestAnswer: 'denied' as const }],
-    ['permission refused for ever', { permission: 'deniedForever' as const }],
-  ])('stays silent with %s', async (_name, setup) => {
-    Object.assign(geo, setup, { lastKnown: { latitude: 1, longitude: 2 } });
-    const controller = await openForm();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(controller.latitude).toBe('');
-    expect(feedback.toasts).toEqual([]);
   });
 
   it('does not fetch for a read-only order or one that has a position', async () => {
@@ -592,6 +456,26 @@ describe('shop location', () => {
     expect(feedback.toasts).toEqual(['位置已更新']);
   });
 
+  it('an address from the location page or the preview clears its error line; the preview follows', async () => {
+    const controller = await openForm();
+    controller.validateForm();
+    expect(controller.addressDetailError).toBe('请输入或选择详细地址');
+    const done = controller.getCurrentLocation();
+    await flush();
+    AppNavigator.back({ lng: '116.41', lat: '39.91', address: '东华门' });
+    await done;
+    expect(controller.addressDetailError).toBe('');
+    controller.validateForm();
+    controller.addressDetailController.setText('');
+    controller.validateForm();
+    controller.applyPreviewLocation('116.5', '', '西华门');
+    expect(controller).toMatchObject({ addressDetailError: '', addressDetail: '西华门' });
+    expect(controller.addressDetailController.text).toBe('西华门');
+    expect(controller.mapUrl).toMatch(/\?lng=116\.5&lat=39\.91$/);
+    type(controller, { latitude: '30', longitude: '' });
+    expect(controller.mapUrl).toMatch(/lnglat-locate\?lat=30$/);
+  });
+
   it('changes nothing when the location page is left without a position', async () => {
     const controller = await openForm();
     type(controller, { latitude: '1.5', longitude: '2.5', addressDetail: '原地址' });
@@ -607,28 +491,12 @@ describe('shop location', () => {
     expect(feedback.toasts).toEqual([]);
   });
 
-  it.each([
-    ['service off', { serviceEnabled: false }, '定位服务未开启，请在设置中开启定位服务'],
-    [
-      'refused now',
-      { permission: 'denied' as const, requestAnswer: 'denied' as const },
-      '定位权限被拒绝，无法获取位置',
-    ],
-    [
-      'refused for ever now',
-      { permission: 'denied' as const, requestAnswer: 'deniedForever' as const },
-      '权限被永久拒绝，请在设置中开启定位权限',
-    ],
-    [
-      'refused for ever before',
-      { permission: 'deniedForever' as const },
-      '权限被永久拒绝，请在设置中开启定位权限',
-    ],
-  ])('says why it cannot locate: %s', async (_name, setup, toast) => {
+  // Each refusal and its toast: shop_location.test.ts.
+  it('says why it cannot locate and opens no location page', async () => {
     const controller = await openForm();
-    Object.assign(geo, setup);
+    geo.serviceEnabled = false;
     await controller.getCurrentLocation();
-    expect(feedback.toasts).toEqual([toast]);
+    expect(feedback.toasts).toEqual(['定位服务未开启，请在设置中开启定位服务']);
     expect(AppNavigator.current).toBe('/submitLabel');
   });
 
@@ -669,28 +537,23 @@ describe('photos', () => {
       return new BaseResponse(false, 'success', url);
     };
 
-  it('uploads one after another with the run progress, stopping at a failed image', async () => {
+  // The run itself (order, progress, limits, overlapping picks, failures): upload_run.test.ts.
+  it('adds each uploaded photo and shows the run progress', async () => {
     const controller = await openForm();
     const seen: string[] = [];
-    picker.multiple.push(async () => [picked('1.png'), picked('2.png'), picked('3.png')]);
-    http.uploads.push(
-      ok('http://files.test/1.png', [
-        [0, 0],
-        [50, 100],
-      ]),
-      async (progress) => {
-        seen.push(controller.shopImageProgressText);
-        progress(50, 100);
-        seen.push(controller.shopImageProgressText);
-        return new BaseResponse<string>(true, '文件类型不支持');
-      },
-      ok('http://files.test/3.png'),
-    );
+    picker.multiple.push(async () => [picked('1.png'), picked('2.png')]);
+    http.uploads.push(ok('http://files.test/1.png'), async (progress) => {
+      seen.push(controller.shopImageProgressText);
+      progress(50, 100);
+      seen.push(controller.shopImageProgressText);
+      return new BaseResponse(false, 'success', 'http://files.test/2.png');
+    });
     await controller.pickShopImages();
-    expect(seen).toEqual(['门脸照片上传中 33%', '门脸照片上传中 50%']);
-    expect(controller.shopImageUrls).toEqual(['http://files.test/1.png']);
-    expect(feedback.toasts).toEqual(['文件类型不支持', '第2张图片上传失败']);
-    expect(http.uploaded).toHaveLength(2);
+    expect(seen).toEqual(['门脸照片上传中 50%', '门脸照片上传中 75%']);
+    expect(controller.shopImageUrls).toEqual([
+      'http://files.test/1.png',
+      'http://files.test/2.png',
+    ]);
     expect(controller).toMatchObject({ isUploadingShopImage: false, shopImageUploadProgress: 0 });
   });
 
@@ -706,47 +569,6 @@ describe('photos', () => {
     await controller.pickShopImages();
     expect(feedback.toasts).toEqual(['最多只能上传3张图片']);
     expect(picker.opened).toBe(1);
-  });
-
-  it('never passes three photos when a second pick starts during a run', async () => {
-    const controller = await openForm();
-    const first = deferred<BaseResponse<string>>();
-    picker.multiple.push(async () => [picked('1.png'), picked('2.png')]);
-    picker.multiple.push(async () => [picked('3.png'), picked('4.png')]);
-    picker.multiple.push(async () => [picked('5.png')]);
-    http.uploads.push(() => first.promise, ok('u2'), ok('u3'));
-    const run = controller.pickShopImages();
-    await flush();
-    expect(controller.isUploadingShopImage).toBe(true);
-    const second = controller.pickShopImages();
-    await flush();
-    const third = controller.pickShopImages();
-    first.resolve(new BaseResponse(false, 'success', 'u1'));
-    await Promise.all([run, second, third]);
-    // The second run gets the one place the first left free; the third finds none.
-    expect(http.uploaded.map((f) => (f as { name: string }).name)).toEqual([
-      '1.png',
-      '3.png',
-      '2.png',
-    ]);
-    expect(controller.shopImageUrls).toEqual(['u2', 'u1', 'u3']);
-    expect(feedback.toasts).toEqual(['最多只能上传3张图片']);
-    expect(controller.isUploadingShopImage).toBe(false);
-  });
-
-  it.each([
-    [
-      'picker failure',
-      async () => Promise.reject(new Error('no gallery')),
-      ['选择图片失败: no gallery'],
-    ],
-    ['cancel', async () => [], []],
-  ])('a %s changes nothing', async (_name, answer, toasts) => {
-    const controller = await openForm();
-    picker.multiple.push(answer);
-    await controller.pickShopImages();
-    expect(feedback.toasts).toEqual(toasts);
-    expect(controller.isUploadingShopImage).toBe(false);
   });
 
   it('reports a transport failure of an upload with both toasts', async () => {

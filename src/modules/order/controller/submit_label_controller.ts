@@ -1,42 +1,30 @@
-import { action, makeObservable, observable } from 'mobx';
-import { BaseController } from '@/base/BaseController';
+import { action, makeObservable } from 'mobx';
 import { Feedback } from '@/common/feedback';
 import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { OwnRoute } from '@/navigator/own_route';
 import { RepeatableWrite } from '@/http/repeatable_write';
 import { platform } from '@/platform/platform';
-import type { GeoPosition, PickedImage } from '@/platform/ports';
-import { CoordinateUtil } from '@/util/coordinate_util';
+import type { PickedImage } from '@/platform/ports';
 import { DelayedSteps } from '@/util/delayed_steps';
 import { errorText } from '@/common/error_text';
-import type { LocationResult } from '@/util/location_message';
 import type { IndustryEntity } from '../entity/industry_entity';
-import type { OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import {
   chooseFirstLevel,
   chooseSecondLevel,
   loadCatalogue,
   matchStoredIndustry,
-  type IndustryChoice,
 } from './industry_catalogue';
 import {
-  bizHoursOf,
   bizPhoneError,
   contactPhoneError,
   formErrors,
   formValuesFromOrder,
   saveBody,
-  type FormErrors,
-  type OrderFormValues,
-} from './order_draft';
-import {
-  WEEK_DAYS,
-  formatTimeOfDay,
-  locationPageUrl,
-  progressText,
-  splitIndustry,
-} from './order_form_rules';
+  withErrorsCleared,
+} from './order_form_values';
+import { formatTimeOfDay, progressText, splitIndustry } from './order_form_rules';
 import {
   draftKeeperFor,
   draftValuesOf,
@@ -44,9 +32,18 @@ import {
   type DraftValues,
 } from './order_draft_store';
 import { saveOrder } from './order_save';
+import { PhotoCheckState } from '../photo_check/photo_check_state';
+import { PositionHint } from './position_hint';
 import { readSubmitLabelArgs, type SubmitLabelArgs } from './submit_label_args';
-import { acquirePosition, chooseOnLocationPage, fetchMapOpenStatus } from './shop_location';
-import { TextEditingController } from './text_editing_controller';
+import {
+  acquirePosition,
+  chooseOnLocationPage,
+  devicePositionTexts,
+  fetchMapOpenStatus,
+  pickedLocationTexts,
+  previewLocationTexts,
+} from './shop_location';
+import { SubmitLabelState } from './submit_label_state';
 import { UploadRun, uploadOne, type SendProgress } from './upload_run';
 
 export const MAX_SHOP_IMAGES = 3;
@@ -55,27 +52,7 @@ export const INITIAL_LOCATION_DELAY_MS = 500;
 /** How often a stored industry is matched again while the catalogue is still loading. */
 export const INDUSTRY_RETRY_MS = 500;
 
-const MIRRORED_FIELDS = [
-  'shopName',
-  'bizPhone',
-  'contactPerson',
-  'contactPhone',
-  'address',
-  'addressDetail',
-  'latitude',
-  'longitude',
-  'moreDetail',
-] as const;
-type MirroredField = (typeof MIRRORED_FIELDS)[number];
-
-function isMirrored(key: string): key is MirroredField {
-  return (MIRRORED_FIELDS as readonly string[]).includes(key);
-}
-
 type Which = 'start' | 'end';
-
-/** The fields the parts hand back. */
-type FormFields = OrderFormValues & IndustryChoice & FormErrors & { mapOpenStatus: number };
 
 async function pickOne(): Promise<PickedImage[]> {
   const picked = await platform().imagePicker.pickSingle();
@@ -83,74 +60,16 @@ async function pickOne(): Promise<PickedImage[]> {
 }
 
 /**
- * The order form: new order, correction of a rejected order, or a read-only view. It holds the
- * fields the screen shows; the catalogue, location, upload and order-record work is done by the
- * parts beside it, whose results it applies.
+ * The order form: new order, correction of a rejected order, or a read-only view. Its fields are
+ * those of `SubmitLabelState`; the catalogue, location, upload and order-record work is done by
+ * the parts beside it, whose results it assigns.
  */
-export class SubmitLabelController
-  extends BaseController
-  implements OrderFormValues, IndustryChoice, FormErrors
-{
-  readonly weekDays = WEEK_DAYS;
-
-  productName = '';
-  fixPrice = 0.0;
-  sellPrice = 0.0;
-  productId = 0;
-  type = 1;
-  orderType = 1;
-  orderNo: string | undefined = undefined;
-  isReadOnly = false;
-  isEditMode = false;
-
-  shopName = '';
-  shopNameError = '';
-  shopIndustry = '';
-  industryId = 0;
-  industryError = '';
-  startWeekDay = '周一';
-  endWeekDay = '周日';
-  weekError = '';
-  startTime = '09:00';
-  endTime = '18:00';
-  timeError = '';
-  bizPhone = '';
-  bizPhoneError = '';
-  contactPerson = '';
-  contactPhone = '';
-  contactPhoneError = '';
-  address = '';
-  addressDetail = '';
-  addressDetailError = '';
-  latitude = '';
-  longitude = '';
-  mapUrl = '';
-  shopImageUrls: string[] = [];
-  shopImageError = '';
-  businessLicenseUrl = '';
-  moreDetail = '';
-
-  allIndustries: IndustryEntity[] = [];
-  firstLevelIndustries: IndustryEntity[] = [];
-  secondLevelIndustries: IndustryEntity[] = [];
-  selectedFirstLevelId = 0;
-  firstLevelName = '';
-  secondLevelName = '';
-
-  mapOpenStatus = 1;
-
-  shopNameController!: TextEditingController;
-  bizPhoneController!: TextEditingController;
-  contactPersonController!: TextEditingController;
-  contactPhoneController!: TextEditingController;
-  addressController!: TextEditingController;
-  addressDetailController!: TextEditingController;
-  latitudeController!: TextEditingController;
-  longitudeController!: TextEditingController;
-  moreDetailController!: TextEditingController;
-
+export class SubmitLabelController extends SubmitLabelState {
+  /** Hints on picked photos; the upload goes on as it is. */
+  readonly photoChecks = new PhotoCheckState(this);
+  readonly positionHint = new PositionHint(this);
   private readonly send = (file: PickedImage, onSendProgress: SendProgress) =>
-    this.uploadImage(file, { onSendProgress });
+    this.photoChecks.watch(file, this.uploadImage(file, { onSendProgress }));
   readonly shopImageRun = new UploadRun(this.send, {
     freePlaces: () => MAX_SHOP_IMAGES - this.shopImageUrls.length,
     limitText: `最多只能上传${MAX_SHOP_IMAGES}张图片`,
@@ -169,40 +88,7 @@ export class SubmitLabelController
   /** `args` are the route's, read once by the binding. */
   constructor(private readonly args: SubmitLabelArgs = readSubmitLabelArgs(undefined)) {
     super();
-    makeObservable<SubmitLabelController, 'apply' | 'setMirrored' | 'addShopImage'>(this, {
-      shopName: observable,
-      shopNameError: observable,
-      shopIndustry: observable,
-      industryId: observable,
-      industryError: observable,
-      startWeekDay: observable,
-      endWeekDay: observable,
-      weekError: observable,
-      startTime: observable,
-      endTime: observable,
-      timeError: observable,
-      bizPhone: observable,
-      bizPhoneError: observable,
-      contactPerson: observable,
-      contactPhone: observable,
-      contactPhoneError: observable,
-      address: observable,
-      addressDetail: observable,
-      addressDetailError: observable,
-      latitude: observable,
-      longitude: observable,
-      mapUrl: observable,
-      shopImageUrls: observable,
-      shopImageError: observable,
-      businessLicenseUrl: observable,
-      moreDetail: observable,
-      allIndustries: observable.ref,
-      firstLevelIndustries: observable.ref,
-      secondLevelIndustries: observable.ref,
-      selectedFirstLevelId: observable,
-      firstLevelName: observable,
-      secondLevelName: observable,
-      mapOpenStatus: observable,
+    makeObservable<SubmitLabelController, 'addShopImage'>(this, {
       loadOrderData: action,
       validateForm: action,
       validateBizPhone: action,
@@ -210,14 +96,11 @@ export class SubmitLabelController
       _findIndustryIds: action,
       selectFirstLevelIndustry: action,
       selectSecondLevelIndustry: action,
-      _updateMapUrl: action,
       applyPreviewLocation: action,
       chooseWeekDay: action,
       chooseTime: action,
       removeShopImage: action,
       removeBusinessLicense: action,
-      apply: action,
-      setMirrored: action,
       addShopImage: action,
     });
   }
@@ -225,7 +108,6 @@ export class SubmitLabelController
   // ---- life cycle -------------------------------------------------------------------------
 
   override onInit(): void {
-    this.createTextControllers();
     super.onInit();
     this.applyArguments(this.args);
     void this.loadIndustries();
@@ -234,7 +116,6 @@ export class SubmitLabelController
     if (this.latitude === '' && this.longitude === '' && !this.isReadOnly) {
       this.steps.later(INITIAL_LOCATION_DELAY_MS, () => void this._tryGetInitialLocation());
     }
-    this._updateMapUrl();
   }
 
   override onClose(): void {
@@ -243,7 +124,7 @@ export class SubmitLabelController
     this.steps.cancel();
     this.shopImageRun.close();
     this.licenseRun.close();
-    for (const field of MIRRORED_FIELDS) this.controllerOf(field)?.dispose();
+    this.photoChecks.close();
     super.onClose();
   }
 
@@ -251,8 +132,7 @@ export class SubmitLabelController
 
   loadOrderData(order: OrdersRecords): void {
     const { values, error } = formValuesFromOrder(order);
-    this.apply(values);
-    this._updateMapUrl();
+    this.apply(withErrorsCleared(values));
     if (values.shopIndustry !== undefined) {
       this._findIndustryIds(values.firstLevelName ?? '', values.secondLevelName ?? '');
     }
@@ -275,10 +155,6 @@ export class SubmitLabelController
   validateContactPhone(): boolean {
     this.contactPhoneError = contactPhoneError(this.contactPhone);
     return this.contactPhoneError === '';
-  }
-
-  get bizHours(): string {
-    return bizHoursOf(this);
   }
 
   /** The save request's body, keys in the backend's order. */
@@ -344,15 +220,12 @@ export class SubmitLabelController
     this.apply({ mapOpenStatus: status });
   }
 
-  _updateMapUrl(): void {
-    this.mapUrl = locationPageUrl(this.longitude, this.latitude);
-  }
-
   async _tryGetInitialLocation(): Promise<void> {
     try {
       const access = await acquirePosition(platform().geolocation, 'quiet', () => !this.closed);
+      if (access.granted && access.position) this.positionHint.noteDevicePosition(access.position);
       if (!access.granted || !access.position || this.positionFromDraft) return;
-      this.applyDevicePosition(access.position);
+      this.apply(devicePositionTexts(access.position));
     } catch {
       // Quiet by design: the merchant can still place the shop on the location page.
     }
@@ -363,9 +236,16 @@ export class SubmitLabelController
     try {
       const access = await acquirePosition(platform().geolocation, 'asked');
       if (!access.granted) return;
-      if (access.position) this.applyDevicePosition(access.position);
+      if (access.position) {
+        this.positionHint.noteDevicePosition(access.position);
+        this.apply(devicePositionTexts(access.position));
+      }
       const picked = await chooseOnLocationPage(this.longitude, this.latitude);
-      if (picked) this.applyPickedLocation(picked);
+      if (picked) {
+        this.apply(withErrorsCleared(pickedLocationTexts(picked)));
+        this.positionHint.noteConfirmed();
+        Feedback.toast('位置已更新');
+      }
     } catch (error) {
       Feedback.toast(`获取位置失败：${errorText(error)}`);
     }
@@ -373,9 +253,7 @@ export class SubmitLabelController
 
   /** A position reported by the inline preview; no toast, the page may keep reporting. */
   applyPreviewLocation(lng: string, lat: string, address?: string): void {
-    if (lng !== '') this.setMirrored('longitude', lng);
-    if (lat !== '') this.setMirrored('latitude', lat);
-    if (address) this.setMirrored('addressDetail', address);
+    this.apply(withErrorsCleared(previewLocationTexts(lng, lat, address)));
   }
 
   // ---- photos ------------------------------------------------------------------------------
@@ -450,58 +328,10 @@ export class SubmitLabelController
   }
 
   private restoreDraft(draft: DraftValues): void {
-    this.apply(draft);
-    this._updateMapUrl();
+    this.apply(withErrorsCleared(draft));
     this.positionFromDraft = draft.latitude !== '' || draft.longitude !== '';
     if (draft.shopIndustry !== '')
       this._findIndustryIds(draft.firstLevelName, draft.secondLevelName);
-  }
-
-  // ---- applying what the parts return ------------------------------------------------------
-
-  /** Writes fields; a mirrored one through its text controller, so its listener runs as well. */
-  private apply(values: Partial<FormFields>): void {
-    const plain: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(values)) {
-      if (isMirrored(key)) this.setMirrored(key, value as string);
-      else plain[key] = value;
-    }
-    Object.assign(this, plain);
-  }
-
-  private setMirrored(field: MirroredField, value: string): void {
-    this[field] = value;
-    this.controllerOf(field).setText(value);
-  }
-
-  private controllerOf(field: MirroredField): TextEditingController {
-    return this[`${field}Controller`];
-  }
-
-  private clearError(field: keyof FormErrors): void {
-    if (this[field] !== '') this[field] = '';
-  }
-
-  private createTextControllers(): void {
-    const clears: Partial<Record<MirroredField, keyof FormErrors>> = {
-      shopName: 'shopNameError',
-      bizPhone: 'bizPhoneError',
-      contactPhone: 'contactPhoneError',
-      addressDetail: 'addressDetailError',
-    };
-    for (const field of MIRRORED_FIELDS) {
-      const controller = new TextEditingController(this[field]);
-      const error = clears[field];
-      const moved = field === 'latitude' || field === 'longitude';
-      controller.addListener(
-        action(() => {
-          this[field] = controller.text;
-          if (error) this.clearError(error);
-          if (moved) this._updateMapUrl();
-        }),
-      );
-      this[`${field}Controller`] = controller;
-    }
   }
 
   private applyArguments({ product, order: opened }: SubmitLabelArgs): void {
@@ -517,24 +347,6 @@ export class SubmitLabelController
       Feedback.toast(`加载订单数据失败: ${errorText(error)}`);
     }
     this.loadOrderData(order);
-  }
-
-  private applyDevicePosition(position: GeoPosition): void {
-    this.apply({
-      latitude: CoordinateUtil.toShortestText(position.latitude),
-      longitude: CoordinateUtil.toShortestText(position.longitude),
-    });
-    this._updateMapUrl();
-  }
-
-  private applyPickedLocation(picked: LocationResult): void {
-    this.apply({
-      longitude: picked.lng,
-      latitude: picked.lat,
-      ...(picked.address !== '' ? { addressDetail: picked.address } : {}),
-    });
-    this._updateMapUrl();
-    Feedback.toast('位置已更新');
   }
 
   private afterSave(orderNo: string): void {

@@ -1,28 +1,18 @@
-import { action, makeObservable, observable } from 'mobx';
-
-type Listener = () => void;
-
-/** The text of one input, observable, with change listeners (the form mirrors fields through it). */
+/**
+ * The text of one input as a view of the form field that owns it: reading gives the field,
+ * `setText` hands the typed text to the owner's edit. It holds no copy of its own.
+ */
 export class TextEditingController {
-  text: string;
-  private listeners: Listener[] = [];
+  constructor(
+    private readonly read: () => string,
+    private readonly write: (text: string) => void,
+  ) {}
 
-  constructor(text = '') {
-    this.text = text;
-    makeObservable(this, { text: observable, setText: action });
+  get text(): string {
+    return this.read();
   }
 
-  /** Sets the text and tells every listener, whether the user typed it or code wrote it. */
   setText(text: string): void {
-    this.text = text;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: Listener): void {
-    this.listeners.push(listener);
-  }
-
-  dispose(): void {
-    this.listeners = [];
+    this.write(text);
   }
 }

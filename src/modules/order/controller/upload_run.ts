@@ -12,7 +12,7 @@ export type SendProgress = (sent: number, total: number) => void;
 
 /** Uploads one picked file; the stored file's address, or nothing after its failure toast. */
 export async function uploadOne(
-  http: HttpService,
+  http: Pick<HttpService, 'uploadFile'>,
   file: PickedImage,
   onSendProgress?: SendProgress,
 ): Promise<string | undefined> {

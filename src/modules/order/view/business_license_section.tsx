@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { UploadProgress, pressable, type FormSectionProps } from './form_parts';
+import { PhotoHintBadge } from './photo_hint_badge';
 import { PhotoTile } from './photo_tile';
 import { UPLOAD_PICTURE } from './shop_image_section';
 import styles from './submit_label_page.module.css';
@@ -20,15 +21,23 @@ export const BusinessLicenseSection = observer(function BusinessLicenseSection({
         {...pressable(readOnly ? undefined : () => void controller.pickBusinessLicense())}
       >
         {url !== '' ? (
-          <PhotoTile
-            src={url}
-            alt="营业执照"
-            imageClassName={styles.licenseImage}
-            badgeClassName={styles.licenseBadge}
-            badgeLabel="删除营业执照"
-            iconSize={14}
-            onDelete={readOnly ? undefined : () => controller.removeBusinessLicense()}
-          />
+          <>
+            <PhotoTile
+              src={url}
+              alt="营业执照"
+              imageClassName={styles.licenseImage}
+              badgeClassName={styles.licenseBadge}
+              badgeLabel="删除营业执照"
+              iconSize={14}
+              onDelete={readOnly ? undefined : () => controller.removeBusinessLicense()}
+            />
+            <PhotoHintBadge
+              checks={controller.photoChecks}
+              url={url}
+              photoName="营业执照"
+              readOnly={readOnly}
+            />
+          </>
         ) : (
           <>
             <img className={styles.uploadPicture} src={UPLOAD_PICTURE} alt="" />

@@ -82,7 +82,7 @@ type MirroredInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 
   readOnly: boolean;
 };
 
-/** An input showing a text controller's text; typing goes through the controller's listeners. */
+/** An input showing a text controller's text; typing goes to the form field it views. */
 export const MirroredInput = observer(function MirroredInput({
   controller,
   readOnly,

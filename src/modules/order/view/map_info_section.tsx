@@ -4,6 +4,18 @@ import { MirroredInput, type FormSectionProps } from './form_parts';
 import { _MapWebView } from './map_web_view';
 import { LocationPinIcon } from './order_icons';
 import styles from './submit_label_page.module.css';
+import hintStyles from './order_hints.module.css';
+
+const PositionDistanceHint = observer(function PositionDistanceHint({
+  controller,
+}: FormSectionProps): ReactElement | null {
+  const text = controller.isReadOnly ? undefined : controller.positionHint.distanceHint;
+  return text ? (
+    <div className={hintStyles.positionHint} role="status">
+      {text}
+    </div>
+  ) : null;
+});
 
 const MapView = observer(function MapView({ controller }: FormSectionProps): ReactElement {
   return (
@@ -14,6 +26,9 @@ const MapView = observer(function MapView({ controller }: FormSectionProps): Rea
           controller.applyPreviewLocation(lng, lat, address)
         }
       />
+      {controller.positionHint.isEmpty && (
+        <div className={hintStyles.noPosition}>尚未选择店铺位置</div>
+      )}
       {!controller.isReadOnly && (
         <button
           type="button"
@@ -40,6 +55,7 @@ export const MapInfoSection = observer(function MapInfoSection({
           <div className={styles.blockTitle}>店铺位置</div>
           <div className={styles.blockNote}>*位置有误将影响店铺标注，请仔细确认</div>
           <MapView controller={controller} />
+          <PositionDistanceHint controller={controller} />
         </>
       ) : (
         <>
@@ -48,6 +64,7 @@ export const MapInfoSection = observer(function MapInfoSection({
             <span>经度：{controller.longitude || '--'}</span>
             <span>纬度：{controller.latitude || '--'}</span>
           </div>
+          <PositionDistanceHint controller={controller} />
         </>
       )}
       <div className={styles.blockTitle}>

@@ -6,6 +6,7 @@ import { backendOrigin, settings } from '@/config/settings';
 import { IframeWebViewController } from '@/modules/common/view/iframe_web_view_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { parseLocationMessage } from '@/util/location_message';
+import { Palette } from '@/common/palette';
 
 /** The preview loads a little after its first frame, once the form has settled. */
 export const MAP_FIRST_LOAD_DELAY_MS = 300;
@@ -196,7 +197,7 @@ export const _MapWebView = observer(function MapWebView(props: MapWebViewProps):
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#F9F9F9',
+        background: Palette.bgPage,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -207,7 +208,7 @@ export const _MapWebView = observer(function MapWebView(props: MapWebViewProps):
     </div>
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+    <div style={{ position: 'absolute', inset: 0, background: Palette.white }}>
       {controller && (
         <iframe
           key={state.frameKey}

@@ -1,5 +1,6 @@
 // Small line icons of the order form, drawn in currentColor.
 import type { ReactElement } from 'react';
+import { Palette } from '@/common/palette';
 
 interface IconProps {
   size?: number | string;
@@ -37,7 +38,7 @@ export function LocationPinIcon({ size = 16, className }: IconProps): ReactEleme
     className,
     <>
       <path d="M12 22s-7-6.6-7-12.2A7 7 0 0 1 19 9.8C19 15.4 12 22 12 22Z" fill="currentColor" />
-      <circle cx="12" cy="9.8" r="2.6" fill="#3775FF" />
+      <circle cx="12" cy="9.8" r="2.6" fill={Palette.accent} />
     </>,
   );
 }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MAX_SHOP_IMAGES } from '../controller/submit_label_controller';
 import { UploadProgress, type SheetSectionProps } from './form_parts';
 import { AddPhotoIcon } from './order_icons';
+import { PhotoHintBadge } from './photo_hint_badge';
 import { PhotoTile } from './photo_tile';
 import { _showShopPhotoExampleSheet } from './sheets';
 import styles from './submit_label_page.module.css';
@@ -54,6 +55,12 @@ export const ShopImageSection = observer(function ShopImageSection({
                 badgeLabel={`删除第${index + 1}张照片`}
                 iconSize={12}
                 onDelete={readOnly ? undefined : () => controller.removeShopImage(index)}
+              />
+              <PhotoHintBadge
+                checks={controller.photoChecks}
+                url={url}
+                photoName={`第${index + 1}张照片`}
+                readOnly={readOnly}
               />
             </div>
           ))}

@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { readPayArgs, toDouble } from './pay_args';
+import { readPayArgs } from './pay_args';
 import { normalizeWechatPayParams, timestampOf } from './wechat_pay_params';
 import { alipayOutcome, cleanOrderString } from './alipay_result';
 
 const APP_ID = 'wx00dev0corvana000';
-
-describe('toDouble', () => {
-  it.each([
-    [99, 99],
-    ['99.00', 99],
-    [' 12.5 ', 12.5],
-    ['abc', undefined],
-    ['   ', undefined],
-    ['', undefined],
-    [null, undefined],
-    [true, undefined],
-  ])('%j gives %j', (value, expected) => {
-    expect(toDouble(value)).toBe(expected);
-  });
-});
 
 describe('readPayArgs', () => {
   it('falls back to "fix_price" and truncates the product id', () => {

@@ -1,6 +1,6 @@
 // The order form's values as plain data: read from an order record, checked, and turned into the
 // save request's body. Pure functions; the controller applies what they return.
-import type { OrdersRecords } from '@/modules/mine/entity/orders_entity';
+import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { CoordinateUtil } from '@/util/coordinate_util';
 import {
   composeBizHours,
@@ -126,6 +126,40 @@ export function formErrors(v: OrderFormValues): FormErrors {
     addressDetailError: blank(v.addressDetail) ? '请输入或选择详细地址' : '',
     shopImageError: v.shopImageUrls.length === 0 ? '请至少上传一张门脸或招牌照片' : '',
   };
+}
+
+/** The nine texts the form's inputs edit. */
+export type FormText =
+  | 'shopName'
+  | 'bizPhone'
+  | 'contactPerson'
+  | 'contactPhone'
+  | 'address'
+  | 'addressDetail'
+  | 'latitude'
+  | 'longitude'
+  | 'moreDetail';
+
+const ERROR_OF_TEXT: Partial<Record<FormText, keyof FormErrors>> = {
+  shopName: 'shopNameError',
+  bizPhone: 'bizPhoneError',
+  contactPhone: 'contactPhoneError',
+  addressDetail: 'addressDetailError',
+};
+
+/**
+ * A change of texts together with the error lines it clears: a text's error line goes whenever
+ * the text is written, whether the merchant typed it or it came from an order, a draft or a map.
+ */
+export function withErrorsCleared<T extends Partial<Record<FormText, string>>>(
+  change: T,
+): T & Partial<FormErrors> {
+  const cleared: Partial<FormErrors> = {};
+  for (const key of Object.keys(change)) {
+    const error = ERROR_OF_TEXT[key as FormText];
+    if (error) cleared[error] = '';
+  }
+  return { ...change, ...cleared };
 }
 
 export function bizHoursOf(v: OrderFormValues): string {
