@@ -23,6 +23,7 @@ import { openStores } from './store/stores';
 import { MAX_UPLOAD_BYTES, removeOrphanUploads } from './uploads';
 import { shellPolicy } from './shell_policy';
 import { contentSecurityPolicy } from './pages/html';
+import { registerRobots } from './robots';
 
 const NO_CLIENT_PAGE = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Corvana地图标注</title>
@@ -148,6 +149,7 @@ export async function buildServer(
       index: false,
     });
   }
+  registerRobots(app);
   if (hasClient) {
     await app.register(fastifyStatic, {
       root: options.staticDir,

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { resolveOptions, type ServerOptions } from './config';
+import { openAddresses } from './open_address';
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -11,7 +12,9 @@ const options = resolveOptions();
 const app = await buildServer(options);
 const address = await listenOrExplain(port, options.host);
 const actualPort = new URL(address).port;
-console.log(`Corvana地图标注 开发后端: http://localhost:${actualPort}/`);
+const [first, ...others] = openAddresses(options.host, actualPort);
+console.log(`Corvana地图标注 开发后端: ${first}`);
+if (others.length > 0) console.log(`其他地址 / also at: ${others.join(' ')}`);
 console.log(devModeLine(options));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -2,7 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { feedbackBoard, type FeedbackBoard } from './feedback_board';
 import styles from './feedback_outlet.module.css';
 
-/** Toasts, the centre notice and the snackbar, drawn inside the app column. */
+/**
+ * Toasts, the centre notice and the snackbar, drawn inside the app column. Each box is in the page
+ * only while it shows; the toasts' live region stays (empty and without a box), so screen readers
+ * hear a toast as it arrives.
+ */
 export const FeedbackOutlet = observer(function FeedbackOutlet({
   board = feedbackBoard,
 }: {
@@ -10,14 +14,16 @@ export const FeedbackOutlet = observer(function FeedbackOutlet({
 }) {
   const { toasts, notice, snackbar } = board;
   return (
-    <div className={styles.layer} data-feedback="">
-      {toasts.length > 0 && (
-        <div className={styles.toasts} role="status" aria-live="polite" data-feedback="toast">
-          {toasts.map((line) => (
-            <div key={line.id}>{line.text}</div>
-          ))}
-        </div>
-      )}
+    <>
+      <div role="status" aria-live="polite" data-feedback="live">
+        {toasts.length > 0 && (
+          <div className={styles.toasts} data-feedback="toast">
+            {toasts.map((line) => (
+              <div key={line.id}>{line.text}</div>
+            ))}
+          </div>
+        )}
+      </div>
       {notice && (
         <div
           key={notice.id}
@@ -41,6 +47,6 @@ export const FeedbackOutlet = observer(function FeedbackOutlet({
           <div className={styles.message}>{snackbar.message}</div>
         </div>
       )}
-    </div>
+    </>
   );
 });

@@ -228,7 +228,7 @@ export class HttpService {
       const message = messageOr(body, DEFAULT_ERROR_MESSAGE);
       const data = rawData(body.data, type);
       Feedback.toast(message);
-      return new BaseResponse<T>(true, message, data);
+      return new BaseResponse<T>(true, message, data, code);
     }
     if (flag) {
       const message = requireText(body.message);

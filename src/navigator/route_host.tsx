@@ -78,7 +78,7 @@ export const RouteHost = observer(function RouteHost(props: RouteHostProps): Rea
         const classes = [styles.route, isTop || justCovered ? styles.top : styles.below];
         if (index > 0) classes.push(styles.entering);
         return (
-          <div
+          <main
             key={entry.key}
             className={classes.join(' ')}
             data-route={entry.name}
@@ -87,7 +87,7 @@ export const RouteHost = observer(function RouteHost(props: RouteHostProps): Rea
             style={{ zIndex: index + 1 }}
           >
             <RouteScreen entry={entry} />
-          </div>
+          </main>
         );
       })}
       <FeedbackOutlet />

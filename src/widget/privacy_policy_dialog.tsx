@@ -68,29 +68,32 @@ export function PrivacyPolicyDialog({ onAgree, onDisagree }: PrivacyPolicyDialog
   return (
     <ModalFrame label="温馨提示" className={styles.dialog}>
       <h2 className={styles.title}>温馨提示</h2>
-      <p className={styles.notice}>{PRIVACY_NOTICE_TEXT}</p>
-      <div className={styles.agreement} onClick={toggle}>
-        <RoundCheck
-          checked={isChecked}
-          onToggle={toggle}
-          size="calc(17 * var(--du))"
-          border="2px"
-          tick="calc(12 * var(--du))"
-          label="同意用户协议和隐私政策"
-          style={{ marginTop: 'calc(4 * var(--dv))' }}
-        />
-        <span className={styles.agreementText}>
-          <span>继续使用即表明您已阅读并同意Corvana地图标注app</span>
-          <PageLink
-            text="《用户协议》"
-            open={() => openAgreementPage('服务协议', USER_AGREEMENT_PATH)}
+      {/* On a low screen (a phone held sideways) the text scrolls and the buttons stay. */}
+      <div className={styles.body}>
+        <p className={styles.notice}>{PRIVACY_NOTICE_TEXT}</p>
+        <div className={styles.agreement} onClick={toggle}>
+          <RoundCheck
+            checked={isChecked}
+            onToggle={toggle}
+            size="calc(17 * var(--du))"
+            border="2px"
+            tick="calc(12 * var(--du))"
+            label="同意用户协议和隐私政策"
+            style={{ marginTop: 'calc(4 * var(--dv))' }}
           />
-          和
-          <PageLink
-            text="《隐私政策》"
-            open={() => openAgreementPage('隐私政策', PRIVACY_POLICY_PATH)}
-          />
-        </span>
+          <span className={styles.agreementText}>
+            <span>继续使用即表明您已阅读并同意Corvana地图标注app</span>
+            <PageLink
+              text="《用户协议》"
+              open={() => openAgreementPage('服务协议', USER_AGREEMENT_PATH)}
+            />
+            和
+            <PageLink
+              text="《隐私政策》"
+              open={() => openAgreementPage('隐私政策', PRIVACY_POLICY_PATH)}
+            />
+          </span>
+        </div>
       </div>
       <div className={styles.buttons}>
         <button type="button" className={styles.decline} onClick={onDisagree}>

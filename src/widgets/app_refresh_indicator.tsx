@@ -30,6 +30,11 @@ export interface AppRefreshIndicatorProps {
   className?: string;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
   scrollRef?: Ref<HTMLDivElement>;
+  /**
+   * Names the scroller and lets it take the keyboard focus, for content without a control of its
+   * own: arrow keys then scroll it.
+   */
+  label?: string;
 }
 
 /**
@@ -117,6 +122,9 @@ export function AppRefreshIndicator(props: AppRefreshIndicatorProps): ReactEleme
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
         data-refreshing={state.isRefreshing ? 'true' : 'false'}
+        {...(props.label === undefined
+          ? {}
+          : { tabIndex: 0, role: 'region', 'aria-label': props.label })}
       >
         {props.children}
       </div>

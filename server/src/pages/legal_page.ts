@@ -28,7 +28,7 @@ h2 span{color:${BRAND_BLUE};margin-right:6px}
 p,li{font-size:14px;line-height:1.75;color:#4A5565;margin:0 0 8px;text-align:justify;word-break:break-word}
 ul{margin:0 0 8px;padding-left:20px}
 .intro p{text-indent:2em}
-.foot{text-align:center;font-size:12px;color:#9AA4B2;margin-top:20px}
+.foot{text-align:center;font-size:12px;color:#667085;margin-top:20px}
 `;
 
 function renderBlock(block: LegalBlock): string {
@@ -45,7 +45,7 @@ export function legalPage(doc: LegalDocument): string {
           .join('')}</section>`,
     )
     .join('\n');
-  const body = `<main class="page">
+  const body = `<main class="page" aria-label="${escapeHtml(doc.title)}">
 <header class="head"><h1>${escapeHtml(doc.title)}</h1><p>更新日期：${escapeHtml(doc.updated)}<br>生效日期：${escapeHtml(doc.effective)}</p></header>
 <section class="card intro">${doc.intro.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}</section>
 ${sections}

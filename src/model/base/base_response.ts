@@ -4,6 +4,8 @@ export class BaseResponse<T> {
     readonly error: boolean,
     readonly message: string,
     readonly data?: T,
+    /** The envelope's "code" of a refusal (0 otherwise), for callers that tell refusals apart. */
+    readonly code = 0,
   ) {}
 
   toString(): string {

@@ -17,11 +17,14 @@ export class HomeController extends BaseController {
   readonly banners = observable.array<HomeBannerEntity>([], { deep: false });
   readonly kingKongAreas = observable.array<KingkongAreaEntity>([], { deep: false });
   annotationStatistics: AnnotationStatisticsEntity | undefined = undefined;
+  /** True until the first answers of the shortcut row and the statistics bar are in. */
+  headerPending = false;
 
   constructor() {
     super();
     makeObservable<HomeController, '_setStatistics'>(this, {
       annotationStatistics: observable.ref,
+      headerPending: observable,
       _setStatistics: action,
     });
   }
@@ -29,9 +32,10 @@ export class HomeController extends BaseController {
   override onInit(): void {
     // Started together: each answer fills only its own field. What is off the first screen
     // waits for all three.
-    FirstScreen.hold(
-      Promise.all([this.loadBanner(), this.loadKingKongArea(), this.loadAnnotationStatistics()]),
-    );
+    this.headerPending = true;
+    const header = Promise.all([this.loadKingKongArea(), this.loadAnnotationStatistics()]);
+    void header.finally(action(() => (this.headerPending = false)));
+    FirstScreen.hold(Promise.all([this.loadBanner(), header]));
   }
 
   async loadBanner(): Promise<void> {

@@ -52,7 +52,7 @@ function Shortcut({ entry }: { entry: KingkongAreaEntity }): ReactElement {
         src={readText(() => entry.iconUrl)}
         fit="cover"
         onFirstScreen
-        alt={title}
+        alt=""
         className={styles.shortcutIcon}
         placeholder={
           <div className={styles.shortcutStandIn}>
@@ -75,7 +75,18 @@ export const KingKongRow = observer(function KingKongRow({
 }: {
   controller: HomeController;
 }): ReactElement | null {
-  if (controller.kingKongAreas.length === 0) return null;
+  if (controller.kingKongAreas.length === 0) {
+    // Until the first answer, an empty row of the same height holds the cards below in place.
+    if (!controller.headerPending) return null;
+    return (
+      <div className={`${styles.shortcutRow} ${styles.reserved}`} aria-hidden="true">
+        <div className={styles.shortcut}>
+          <div className={styles.shortcutIcon} />
+          <span className={styles.shortcutTitle}>{'\u00a0'}</span>
+        </div>
+      </div>
+    );
+  }
   return (
     <div className={styles.shortcutRow} data-testid="kingkong-row">
       {controller.kingKongAreas.slice(0, MAX_SHORTCUTS).map((entry, index) => (
@@ -91,7 +102,15 @@ export const StatisticsBar = observer(function StatisticsBar({
   controller: HomeController;
 }): ReactElement | null {
   const record = controller.annotationStatistics;
-  if (!record || !record.isSet('quantity')) return null;
+  if (!record || !record.isSet('quantity')) {
+    if (!controller.headerPending) return null;
+    return (
+      <div className={`${styles.statisticsBar} ${styles.reserved}`} aria-hidden="true">
+        <div className={styles.statisticsIcon} />
+        <span className={styles.statisticsText}>{'\u00a0'}</span>
+      </div>
+    );
+  }
   return (
     <div className={styles.statisticsBar} data-testid="statistics-bar">
       <NetworkImage

@@ -145,7 +145,11 @@ const TutorialsBody = observer(function TutorialsBody({
     );
   }
   return (
-    <AppRefreshIndicator onRefresh={() => controller.loadData()} className={styles.scroll}>
+    <AppRefreshIndicator
+      onRefresh={() => controller.loadData()}
+      className={styles.scroll}
+      label="标注教程"
+    >
       <Introduction explain={controller.tutorialExplain} />
       {controller.tutorials.map((tutorial, index) => (
         <TutorialCard key={index} tutorial={tutorial} />

@@ -5,9 +5,17 @@ import { UserManager } from '@/manager/user_manager';
 import { LoginEntity } from '@/modules/login/entity/login_entity';
 import { ApiPaths } from '@/http/api_paths';
 
+/** The envelope code of a sign-in the backend's limiter refused. */
+export const TOO_MANY_ATTEMPTS_CODE = 429;
+
 /** Phone sign-in: sends the number and password and hands the account to the session. */
 export class LoginController extends BaseController {
   loginEntity: LoginEntity = new LoginEntity();
+  /**
+   * Whether the last refusal was the backend's limiter (too many attempts), whose own message
+   * the HTTP service has already shown; it says nothing about the password.
+   */
+  refusedForTooManyAttempts = false;
 
   constructor() {
     super();
@@ -26,6 +34,7 @@ export class LoginController extends BaseController {
       { data: { phone, authCode: password }, fromJson: LoginEntity },
     );
     const entity = response.data;
+    this.refusedForTooManyAttempts = response.error && response.code === TOO_MANY_ATTEMPTS_CODE;
     if (response.error || !entity) return false;
     this.setLoginEntity(entity);
     await UserManager.instance.onLoginSuccess(entity.token, entity.nickname, entity.avatarUrl);

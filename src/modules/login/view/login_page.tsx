@@ -16,6 +16,9 @@ import { Palette } from '@/common/palette';
 
 const IMAGES = '/assets/images';
 const ICON = 'calc(20 * var(--du))';
+/** The longest phone number and password the backend reads. */
+const PHONE_MAX_LENGTH = 20;
+const PASSWORD_MAX_LENGTH = 128;
 
 /** Phone sign-in: mobile number and password. */
 export const LoginPage = observer(function LoginPage() {
@@ -73,6 +76,7 @@ const LoginForm = observer(function LoginForm({ state }: { state: LoginPageState
           autoComplete="tel"
           placeholder="请输入手机号"
           aria-label="手机号"
+          maxLength={PHONE_MAX_LENGTH}
           value={state.phone}
           onChange={(event) => state._onPhoneChanged(event.target.value)}
         />
@@ -85,6 +89,7 @@ const LoginForm = observer(function LoginForm({ state }: { state: LoginPageState
           autoComplete="current-password"
           placeholder="请输入密码"
           aria-label="密码"
+          maxLength={PASSWORD_MAX_LENGTH}
           value={state.password}
           onChange={(event) => state.setPassword(event.target.value)}
           onKeyDown={(event) => {

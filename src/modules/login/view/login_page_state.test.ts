@@ -154,6 +154,12 @@ describe('sending', () => {
       [],
       '登录失败，请检查手机号或密码',
     ],
+    [
+      "the limiter's refusal: its own message only, nothing about the password",
+      { json: { code: 429, error: true, message: '登录失败次数过多，请15分钟后再试' } },
+      ['登录失败次数过多，请15分钟后再试'],
+      undefined,
+    ],
     ['a dropped connection', 'drop' as const, [], '登录失败：网络连接失败，请检查网络'],
     ['an HTTP 500', { status: 500, json: {} }, [], '登录失败：服务器响应异常 (500)'],
   ])(
@@ -165,7 +171,7 @@ describe('sending', () => {
       await state._login();
 
       expect(feedback.toasts).toEqual(toasts);
-      expect(feedback.notices).toEqual([notice]);
+      expect(feedback.notices).toEqual(notice === undefined ? [] : [notice]);
       expect([state.phone, state.password, state.isAgreed, state.isLoggingIn]).toEqual([
         PHONE,
         PASSWORD,

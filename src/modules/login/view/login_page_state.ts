@@ -89,7 +89,7 @@ export class LoginPageState {
           this.navigationTimer = undefined;
           if (this.mounted) this.route.replaceAllWith('/main', { tabIndex: 0 });
         }, LOGIN_SUCCESS_DELAY_MS);
-      } else {
+      } else if (!this.loginController.refusedForTooManyAttempts) {
         this._showCenterNotice('登录失败，请检查手机号或密码');
       }
     } catch (error) {

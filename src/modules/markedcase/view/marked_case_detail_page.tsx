@@ -84,6 +84,8 @@ export function MarkedCaseDetailPage(): ReactElement {
       ) : (
         <ZoomablePicture key={view.imageUrl} src={view.imageUrl} />
       )}
+      {/* Keeps the white arrow and title readable over a light part of the picture. */}
+      <div className={styles.topShade} aria-hidden="true" />
       <TitleBar
         title={view.title}
         overlay

@@ -107,7 +107,11 @@ const FaqContent = observer(function FaqContent({ state }: { state: _FaqPageStat
   }
   return (
     <div className={styles.listArea}>
-      <AppRefreshIndicator onRefresh={() => state._loadFaqData()} className={styles.list}>
+      <AppRefreshIndicator
+        onRefresh={() => state._loadFaqData()}
+        className={styles.list}
+        label="常见问题列表"
+      >
         <div data-testid="faq-list">{state.faqList.map(_buildFaqItem)}</div>
       </AppRefreshIndicator>
     </div>

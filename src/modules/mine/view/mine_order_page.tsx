@@ -204,9 +204,9 @@ export function MineOrderPage(): ReactElement {
     <div className={styles.page} data-testid="mine-order-page">
       <TitleBar title="全部订单" backSize={du(20)} />
       {_buildTabBar(controller)}
-      <main className={styles.body}>
+      <div className={styles.body}>
         <OrderBody controller={controller} />
-      </main>
+      </div>
     </div>
   );
 }

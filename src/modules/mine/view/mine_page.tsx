@@ -106,7 +106,9 @@ function _buildActionButtonWithImage(button: ActionButton): ReactElement {
       onClick={() => _handleActionTap(button.route)}
     >
       <span className={styles.actionTitle}>{button.title}</span>
-      <span className={styles.actionSubtitle}>{button.subtitle}</span>
+      <span className={styles.actionSubtitle} aria-hidden="true">
+        {button.subtitle}
+      </span>
     </button>
   );
 }

@@ -8,9 +8,11 @@ import {
   type FormSectionProps,
   type SheetSectionProps,
 } from './form_parts';
+import { FIELD_MAX_LENGTH } from './field_limits';
 import { ChevronRightIcon } from './order_icons';
 import { _showIndustryPicker, _showTimePicker, _showWeekPicker } from './sheets';
 import styles from './submit_label_page.module.css';
+import { WrappingInput } from './wrapping_input';
 
 /** The business days and hours rows; their labels and accessible names share one unit. */
 const SPANS = {
@@ -72,11 +74,14 @@ const InputRow = observer(function InputRow({
   const telephone = check
     ? { type: 'tel', inputMode: 'tel' as const, onBlur: readOnly ? undefined : check }
     : {};
+  // A long shop name wraps rather than running out of sight.
+  const Input = field === 'shopName' ? WrappingInput : MirroredInput;
   return (
     <>
       <FormRow label={`${label}:`} isRequired={required} showDivider={field !== 'contactPhone'}>
-        <MirroredInput
+        <Input
           controller={controller[`${field}Controller`]}
+          maxLength={FIELD_MAX_LENGTH[field]}
           readOnly={readOnly}
           placeholder={hint}
           aria-label={label}

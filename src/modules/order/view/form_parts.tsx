@@ -108,6 +108,7 @@ export const MirroredTextArea = observer(function MirroredTextArea(props: {
   rows: number;
   className: string;
   'aria-label': string;
+  maxLength?: number;
 }): ReactElement {
   const { controller, readOnly, ...rest } = props;
   return (

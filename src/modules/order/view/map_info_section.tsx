@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
+import { FIELD_MAX_LENGTH } from './field_limits';
 import { MirroredInput, type FormSectionProps } from './form_parts';
 import { _MapWebView } from './map_web_view';
 import { LocationPinIcon } from './order_icons';
@@ -78,6 +79,7 @@ export const MapInfoSection = observer(function MapInfoSection({
         className={styles.outlined}
         placeholder="请输入或选择详细地址"
         aria-label="详细地址"
+        maxLength={FIELD_MAX_LENGTH.addressDetail}
       />
       {controller.addressDetailError !== '' && (
         <div className={styles.blockError} role="alert">

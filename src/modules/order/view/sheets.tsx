@@ -234,7 +234,8 @@ export function _showShopPhotoExampleSheet(modals: ModalHost): void {
       {(dismiss) => (
         <>
           <SheetHeader title="拍摄示例" onClose={dismiss} />
-          <div className={styles.example}>
+          {/* Focusable, so the keyboard scrolls it: it holds no control of its own. */}
+          <div className={styles.example} tabIndex={0} role="region" aria-label="拍摄要求">
             <p className={styles.exampleLine}>
               1. 需现场拍摄包含<span className={styles.strong}>完整招牌、门脸、地址信息</span>
             </p>

@@ -9,6 +9,8 @@ import { du } from '@/common/design_units';
 import { TitleBar } from '@/widgets/title_bar';
 import { SubmitLabelController } from '../controller/submit_label_controller';
 import { BasicInfoSection } from './basic_info_section';
+import { FIELD_MAX_LENGTH } from './field_limits';
+import { scrollToFirstError } from './first_error';
 import { BusinessLicenseSection } from './business_license_section';
 import { MirroredTextArea, SectionHeader, type FormSectionProps } from './form_parts';
 import { MapInfoSection } from './map_info_section';
@@ -58,6 +60,7 @@ const MoreDetailSection = observer(function MoreDetailSection({
         rows={4}
         placeholder="请输入详细参考信息，可加速审核"
         aria-label="更多描述"
+        maxLength={FIELD_MAX_LENGTH.moreDetail}
       />
     </div>
   );
@@ -65,7 +68,14 @@ const MoreDetailSection = observer(function MoreDetailSection({
 
 function SubmitButton({ controller }: { controller: SubmitLabelController }): ReactElement {
   return (
-    <button type="button" className={styles.submit} onClick={() => void controller.submitOrder()}>
+    <button
+      type="button"
+      className={styles.submit}
+      onClick={(event) => {
+        void controller.submitOrder();
+        scrollToFirstError(event.currentTarget.closest('[data-route]'));
+      }}
+    >
       {controller.isEditMode ? '提交修改' : '提交资料'}
     </button>
   );
