@@ -48,7 +48,10 @@ test('two taps on 同意并继续 unticked at 12x CPU show the centre notice onc
     const tapped = performance.now();
     button.click();
     const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    while (firstShown === undefined) await sleep(5);
+    for (let waited = 0; firstShown === undefined; waited += 5) {
+      if (waited > 5000) throw new Error('the first notice never showed');
+      await sleep(5);
+    }
     while (performance.now() < firstShown + 1450) await sleep(5);
     const stillShowing = document.querySelector('[data-feedback="notice"]') !== null;
     const sinceTap = performance.now() - tapped;
