@@ -107,6 +107,11 @@ const feedbackIcon = icon(
    <path d="M7.5 9h9M7.5 12.5h5.5" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round"/>`,
 );
 
+const messagesIcon = icon(
+  `<path fill="#3775FF" d="M12 2.8a6.2 6.2 0 0 1 6.2 6.2v3.6l1.8 3.2H4l1.8-3.2V9A6.2 6.2 0 0 1 12 2.8z"/>
+   <path d="M9.4 18.2a2.6 2.6 0 0 0 5.2 0z" fill="#3775FF"/>`,
+);
+
 const aboutUsIcon = icon(
   `<circle cx="12" cy="12" r="10" fill="#FF9F2E"/>
    <circle cx="12" cy="7.4" r="1.5" fill="#FFFFFF"/>
@@ -143,6 +148,7 @@ export const mineArt: readonly ArtPiece[] = [
   { path: 'mine/settings.png', width: 60, height: 60, svg: settingsIcon },
   { path: 'mine/feedback.png', width: 60, height: 60, svg: feedbackIcon },
   { path: 'mine/about-us.png', width: 60, height: 60, svg: aboutUsIcon },
+  { path: 'mine/messages.png', width: 60, height: 60, svg: messagesIcon },
   { path: 'mine/customer-service.png', width: 60, height: 60, svg: customerServiceIcon },
   { path: 'logo.png', width: 240, height: 240, svg: logo },
 ];

@@ -194,7 +194,8 @@ test.describe('the order form', () => {
     await expect(view.getByLabel('店铺/单位名称')).toHaveValue(String(record?.shopName));
     await expect(view.getByLabel('店铺/单位名称')).toBeDisabled();
     await expect(view.getByLabel('营业电话')).toBeDisabled();
-    await expect(view.getByText('进行标注')).toHaveCount(0);
+    // The step bar shows the order's stage: finished.
+    await expect(view.getByLabel('进度')).toHaveAttribute('data-step', '3');
     await expect(view.getByRole('button', { name: /提交/ })).toHaveCount(0);
     await expect(view.getByText('点击选择位置')).toHaveCount(0);
     await expect(view.getByRole('button', { name: /删除/ })).toHaveCount(0);
@@ -214,7 +215,9 @@ test.describe('the order form', () => {
     const edit = page.locator('[data-route="/submitLabel"][data-top="true"]');
     await expect(edit.getByRole('heading', { name: '修改订单' })).toBeVisible();
     await expect(edit.getByText('进行标注')).toHaveCount(0);
-    await expect(edit.getByLabel('更多描述')).toHaveValue('门脸照片不清晰');
+    // The opinion shows above the form; the description stays the merchant's own (none here).
+    await expect(edit.getByTestId('order-opinion')).toHaveText('修改意见：门脸照片不清晰');
+    await expect(edit.getByLabel('更多描述')).toHaveValue('');
     await edit.getByLabel('店铺/单位名称').fill('老街坊面馆（东华门店）');
     await edit.getByRole('button', { name: '提交修改' }).click();
     await expect(page.getByText('订单修改成功')).toBeVisible();

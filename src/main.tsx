@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { unstableSetRender } from 'antd-mobile';
-import { FirstScreen } from '@/common/first_screen';
+import { FirstScreen, whenFirstScreenIdle } from '@/common/first_screen';
 import { Logger } from '@/common/logger';
 import { settings } from '@/config/settings';
 import { AppInitializer } from '@/manager/app_initializer';
@@ -61,6 +61,12 @@ async function main(): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   );
+  // Review results are looked for only once the first screen is up, so they never slow it.
+  whenFirstScreenIdle(() => {
+    import('@/modules/mine/notices/order_watch')
+      .then(({ startOrderWatch }) => startOrderWatch())
+      .catch((error: unknown) => Logger.log('⚠️ 订单消息未能启动: ', error));
+  });
 }
 
 main().catch((error: unknown) => Logger.log('❌ 启动失败: ', error));

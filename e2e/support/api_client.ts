@@ -59,11 +59,15 @@ export async function signInNewAccount(request: APIRequestContext): Promise<stri
   return (login.data as Json).token as string;
 }
 
-/** Creates an unpaid order for the account of `token`, with `shopName` when given. */
+/**
+ * Creates an unpaid order for the account of `token`, with `shopName` when given; `extra` replaces
+ * further keys of the save body (a description, say).
+ */
 export async function createOrderFor(
   request: APIRequestContext,
   token: string,
   shopName?: string,
+  extra: Json = {},
 ): Promise<CreatedOrder> {
   const headers = { Authorization: token };
   const products = decode(
@@ -84,6 +88,7 @@ export async function createOrderFor(
   const body = orderBody(product, [upload.data as string], {
     moreDetail: '',
     ...(shopName === undefined ? {} : { shopName }),
+    ...extra,
   });
   const saved = decode(
     await (

@@ -37,6 +37,7 @@ const recordKeys = [
   'productName',
   'contactsPerson',
   'storePhotoList',
+  'moreDetail',
 ];
 const pageKeys = [
   'records',
@@ -114,6 +115,7 @@ describe.each([
       fixPrice: product.fixPrice,
       bizHours: '周一至周日 09:00-18:00',
       auditOpinion: '门口有红色招牌',
+      moreDetail: '门口有红色招牌',
       businessUrl: '',
     });
     expect(Object.keys((record.storePhotoList as Json[])[0])).toEqual([
@@ -167,19 +169,30 @@ describe.each([
 
     await server.dev(`/dev/api/orders/${orderNo}/audit`, { audit: 5, opinion: '招牌照片不清晰' });
     const toCorrect = ((await query(owner, 5)).records as Json[])[0];
-    expect(toCorrect).toMatchObject({ orderNo, audit: 5, auditOpinion: '招牌照片不清晰' });
+    expect(toCorrect).toMatchObject({
+      orderNo,
+      audit: 5,
+      auditOpinion: '招牌照片不清晰',
+      moreDetail: '门口有红色招牌',
+    });
 
     const image = (await server.upload(owner, PNG)).body.data as string;
     const corrected = await server.api('/api/v1/order/saveOrUpdate', {
       token: owner,
-      body: orderBody(product, [image], { fixPrice: 0, shopName: '老街坊面馆（东四店）', orderNo }),
+      body: orderBody(product, [image], {
+        fixPrice: 0,
+        shopName: '老街坊面馆（东四店）',
+        moreDetail: '招牌已重新拍摄',
+        orderNo,
+      }),
     });
     expect(corrected.body).toMatchObject({ error: false, data: orderNo });
     const after = ((await query(owner, 3)).records as Json[])[0];
     expect(after).toMatchObject({
       shopName: '老街坊面馆（东四店）',
       fixPrice: product.fixPrice,
-      auditOpinion: '门口有红色招牌',
+      auditOpinion: '招牌已重新拍摄',
+      moreDetail: '招牌已重新拍摄',
     });
     expect((after.storePhotoList as Json[]).map((p) => p.imageUrl)).toEqual([image]);
 

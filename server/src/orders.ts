@@ -8,12 +8,19 @@ export const UPLOAD_PATH = '/uploads/';
 export const uploadUrl = (origin: string, fileName: string) =>
   fileName === '' ? '' : `${origin}${UPLOAD_PATH}${fileName}`;
 
-/** A new order number: time of day to the second and six random digits. */
+/** China has one time zone and no summer time: UTC+8 all year. */
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/**
+ * A new order number: China time (what the app shows as the order date) to the second and six
+ * random digits, so the number and the date agree whatever zone the server runs in.
+ */
 export function newOrderNo(now = new Date()): string {
   const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  const china = new Date(now.getTime() + CHINA_OFFSET_MS);
   const stamp =
-    `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}` +
-    `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
+    `${china.getUTCFullYear()}${pad(china.getUTCMonth() + 1)}${pad(china.getUTCDate())}` +
+    `${pad(china.getUTCHours())}${pad(china.getUTCMinutes())}${pad(china.getUTCSeconds())}`;
   return `CV${stamp}${pad(randomInt(0, 1_000_000), 6)}`;
 }
 
@@ -57,6 +64,9 @@ export function orderRecord(order: OrderRow, photos: PhotoRow[], origin: string)
       orderNo: order.order_no,
       createDatetime: photo.create_datetime,
     })),
+    // Beyond the contract: the merchant's own description, always, so that a correction form
+    // can show it while `auditOpinion` carries the reviewer's words.
+    moreDetail: order.more_detail,
   };
 }
 

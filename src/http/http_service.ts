@@ -57,6 +57,8 @@ export interface RequestOptions<T> {
   fromJson?: Convertible<T>;
   /** Sent as `Idempotency-Key`, so the backend answers a repeat without writing twice. */
   idempotencyKey?: string;
+  /** Work the user did not ask for: an error envelope is answered without a toast. */
+  quiet?: boolean;
 }
 
 export interface ListOptions<T> {
@@ -162,7 +164,7 @@ export class HttpService {
     method: HttpMethod,
     options: RequestOptions<T> = {},
   ): Promise<BaseResponse<T>> {
-    const { data, queryParameters, isEncrypt = true, needToken = true, fromJson } = options;
+    const { data, queryParameters, isEncrypt = true, needToken = true, fromJson, quiet } = options;
     const { idempotencyKey } = options;
     // An encrypted body goes out as the bare Base64 text, a plain one as its JSON text.
     const body =
@@ -176,7 +178,7 @@ export class HttpService {
       needToken,
       idempotencyKey,
     });
-    return this._handleResponse(response, fromJson);
+    return this._handleResponse(response, fromJson, quiet);
   }
 
   async requestList<T = unknown>(
@@ -217,6 +219,7 @@ export class HttpService {
   private _handleResponse<T>(
     response: RawAnswer,
     type: Convertible<T> | undefined,
+    quiet = false,
   ): BaseResponse<T> {
     const body = decrypted(response.data);
     if (response.status !== 200) {
@@ -227,12 +230,12 @@ export class HttpService {
     if (code !== 0) {
       const message = messageOr(body, DEFAULT_ERROR_MESSAGE);
       const data = rawData(body.data, type);
-      Feedback.toast(message);
+      if (!quiet) Feedback.toast(message);
       return new BaseResponse<T>(true, message, data, code);
     }
     if (flag) {
       const message = requireText(body.message);
-      Feedback.toast(message);
+      if (!quiet) Feedback.toast(message);
       return new BaseResponse<T>(true, message);
     }
     const data = type

@@ -56,7 +56,8 @@ export interface RouteArgsMap {
   '/set': undefined;
   '/opinion': undefined;
   '/about_us': undefined;
-  '/mine_order': undefined;
+  /** `tab`: the status tab shown first (0 待付款 … 3 待修改). */
+  '/mine_order': { tab?: number } | undefined;
   '/h5': H5RouteArgs;
   '/markedcase': undefined;
   '/marked_case_detail': { caseItem: JsonObject };

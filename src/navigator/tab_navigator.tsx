@@ -1,6 +1,8 @@
 import { memo, useContext, useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFirstScreenShown } from '@/common/first_screen';
+import { UserManager } from '@/manager/user_manager';
+import { OrderNoticeBadge } from '@/modules/mine/notices/order_notice_badge';
 import { platform } from '@/platform/platform';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
 import { PrivacyDisagreedDialog } from './privacy_disagreed_dialog';
@@ -18,6 +20,8 @@ interface TabItem {
 }
 
 const TAB_ICONS = '/assets/images/home/tar';
+/** The account tab carries a dot while review notices are unseen. */
+const ACCOUNT_TAB = 2;
 
 const TABS: readonly TabItem[] = [
   { label: '首页', icon: `${TAB_ICONS}/home.png`, iconGray: `${TAB_ICONS}/home-gray.png` },
@@ -93,6 +97,11 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
             key={tab.label}
             tab={tab}
             selected={index === state.tabIndex}
+            dot={
+              index === ACCOUNT_TAB &&
+              UserManager.instance.isLoggedIn &&
+              OrderNoticeBadge.unread > 0
+            }
             onSelect={() => state._switchTab(index)}
           />
         ))}
@@ -111,10 +120,12 @@ const TabPage = memo(function TabPage({ page: Page }: { page: ComponentType }) {
 function TabBarItem({
   tab,
   selected,
+  dot,
   onSelect,
 }: {
   tab: TabItem;
   selected: boolean;
+  dot: boolean;
   onSelect: () => void;
 }) {
   const firstScreenShown = useFirstScreenShown();
@@ -141,6 +152,8 @@ function TabBarItem({
         />
       )}
       <span className={[styles.label, selected ? styles.selected : ''].join(' ')}>{tab.label}</span>
+      {/* The count itself is read out on the account tab. */}
+      {dot && <span className={styles.dot} aria-hidden="true" data-testid="tab-dot" />}
     </button>
   );
 }

@@ -47,6 +47,8 @@ export const Preferences = {
   deviceUniqueId: optionalText('device_unique_id'),
   /** New orders' unsent form drafts, per account and product, as JSON; never the token. */
   orderDrafts: optionalText('order_drafts'),
+  /** Per account: each order's last seen status and the review notices, as JSON; never the token. */
+  orderNotices: optionalText('order_notices'),
 } as const;
 
 const ALL: readonly PreferenceEntry<unknown>[] = Object.values(Preferences);

@@ -5,6 +5,8 @@ export interface LocationPageOptions {
   /** Query values are outside input: anything that is not a plain finite number in range is dropped. */
   lng?: number | string | null;
   lat?: number | string | null;
+  /** Shown in an order's detail: the position only, without the hints and controls for placing it. */
+  viewOnly?: boolean;
   /** Name of the message channel the embedding app listens on. */
   channel: string;
 }
@@ -37,6 +39,7 @@ html,body{height:100%;overflow:hidden;background:#EEF2F6}
 .scale{position:absolute;left:12px;bottom:12px;font-size:10px;color:#5B6675;pointer-events:none}
 .scale i{display:block;width:${Math.round(SCALE_METRES / METRES_PER_PIXEL)}px;height:4px;border:1.5px solid #5B6675;border-top:none;margin-top:2px}
 .reset{position:absolute;right:12px;bottom:12px;width:40px;height:40px;border-radius:10px;border:none;background:#fff;box-shadow:0 2px 6px rgba(0,0,0,.15);display:flex;align-items:center;justify-content:center;padding:0;cursor:pointer}
+.view .hint,.view .reset,.view .panel{display:none}
 .panel{background:#fff;border-radius:16px 16px 0 0;box-shadow:0 -4px 16px rgba(31,45,61,.08);padding:14px 16px calc(14px + env(safe-area-inset-bottom));position:relative;z-index:3}
 .coords{display:flex;align-items:center;font-size:13px;color:#4A5565;margin-bottom:10px;font-variant-numeric:tabular-nums}
 .coords b{display:inline-block;width:8px;height:8px;border-radius:50%;background:${BRAND_BLUE};margin-right:8px;box-shadow:0 0 0 3px rgba(55,117,255,.18)}
@@ -225,7 +228,7 @@ export function locationPage(opts: LocationPageOptions): string {
     lng === undefined || lat === undefined
       ? '拖动蓝色定位针到门店位置（默认位置：天安门）'
       : '拖动蓝色定位针，或点击地图选择门店位置';
-  const body = `<div class="app">
+  const body = `<div class="app${opts.viewOnly === true ? ' view' : ''}">
 <div class="surface" id="surface">
 ${MAP_SVG}
 <div class="hint">${escapeHtml(hint)}</div>

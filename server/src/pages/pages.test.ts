@@ -46,6 +46,15 @@ describe('location page input', () => {
     expect(html).toContain(`经度 ${wantLng.toFixed(6)}，纬度 ${wantLat.toFixed(6)}`);
   });
 
+  it('in an order’s detail hides the hint, the reset control and the panel', () => {
+    expect(locationPage({ lng: 116.4, lat: 39.9, channel: CHANNEL })).toContain(
+      '<div class="app">',
+    );
+    const view = locationPage({ lng: 116.4, lat: 39.9, channel: CHANNEL, viewOnly: true });
+    expect(view).toContain('<div class="app view">');
+    expect(view).toContain('.view .hint,.view .reset,.view .panel{display:none}');
+  });
+
   it('keeps a valid half of the position and defaults the other', () => {
     expect(pageConfig(locationPage({ lng: '113.3', channel: CHANNEL }))).toMatchObject({
       lng: 113.3,

@@ -110,8 +110,8 @@ export function orderRoutes(ctx: Context): ApiRoute[] {
     if (Math.abs(form.product.price - sellPrice) > 0.005) {
       throw new ApiError('订单金额与产品价格不一致，请返回产品列表重新选择');
     }
-    let orderNo = newOrderNo();
-    while (orders.isTaken(orderNo)) orderNo = newOrderNo();
+    let orderNo = newOrderNo(new Date(now));
+    while (orders.isTaken(orderNo)) orderNo = newOrderNo(new Date(now));
     const id = orders.add(
       {
         ...form.details,

@@ -27,12 +27,13 @@ export function registerPages(app: FastifyInstance, ctx: Context): void {
         .send(html);
     });
   }
-  app.get<{ Querystring: { lng?: string; lat?: string } }>(
+  app.get<{ Querystring: { lng?: string; lat?: string; view?: string } }>(
     `${API_BASE}/api/v1/h5/lnglat-locate`,
     async (request, reply) => {
       const html = locationPage({
         lng: request.query.lng,
         lat: request.query.lat,
+        viewOnly: request.query.view === '1',
         channel: ctx.options.locationChannel,
       });
       return reply

@@ -21,6 +21,8 @@ export interface FieldSpec<V> {
   readonly kind: FieldKind;
   /** Keys read in turn; the first one with a value wins. Only the first is written. */
   readonly keys?: readonly string[];
+  /** Left out of `toJson` while absent (a key beyond the contract that some backends send). */
+  readonly omitWhenAbsent?: boolean;
   initial?(): V;
   read(value: unknown): V | undefined;
   write(value: V): unknown;
@@ -108,6 +110,9 @@ export const raw = (): FieldSpec<unknown> => ({
   write: (value) => value,
 });
 
+/** A raw field that only some backends send: written back only when it came. */
+export const extra = (): FieldSpec<unknown> => ({ ...raw(), omitWhenAbsent: true });
+
 // Field values live under a symbol: invisible to JSON.stringify, but compared by test equality.
 const VALUES = Symbol('values');
 
@@ -134,6 +139,7 @@ export abstract class JsonRecord {
       const key = spec.keys?.[0] ?? field;
       if (!values.has(field)) {
         if (spec.kind !== 'raw') throw new UnsetFieldError(this.typeName, field);
+        if (spec.omitWhenAbsent) continue;
         json[key] = null;
         continue;
       }

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
 import { AppTextStyles } from '@/common/app_text_styles';
 import { du } from '@/common/design_units';
 import { useController } from '@/navigator/use_controller';
@@ -13,6 +14,7 @@ import {
   ShopFrontIcon,
   type IconProps,
 } from './information_icons';
+import { OrderNoticeList, useOrderNotices } from './order_notice_list';
 import styles from './information_page.module.css';
 import { Palette } from '@/common/palette';
 
@@ -114,9 +116,10 @@ function RecommendCardView({ card }: { card: RecommendCard }): ReactElement {
   );
 }
 
-/** "我的消息": no messages are loaded, so it says so and recommends kinds of labelling. */
-export function InformationPage(): ReactElement {
+/** "我的消息": the review notices of the account's orders, then kinds of labelling to order. */
+export const InformationPage = observer(function InformationPage(): ReactElement {
   useController(InformationController);
+  const notices = useOrderNotices();
   return (
     <div className={styles.page} data-testid="information-page">
       <TitleBar
@@ -126,12 +129,16 @@ export function InformationPage(): ReactElement {
         titleStyle={AppTextStyles.titleLarge}
       />
       <div className={styles.scroll}>
-        <div className={styles.empty}>
-          <div className={styles.emptyCircle}>
-            <MessageOutlineIcon size={du(60)} color={Palette.textFaint} />
+        {notices.length > 0 ? (
+          <OrderNoticeList notices={notices} />
+        ) : (
+          <div className={styles.empty}>
+            <div className={styles.emptyCircle}>
+              <MessageOutlineIcon size={du(60)} color={Palette.textFaint} />
+            </div>
+            <span className={styles.emptyText}>暂时没有消息</span>
           </div>
-          <span className={styles.emptyText}>暂时没有消息</span>
-        </div>
+        )}
         <h2 className={styles.sectionTitle} style={AppTextStyles.titleMedium}>
           推荐
         </h2>
@@ -144,4 +151,4 @@ export function InformationPage(): ReactElement {
       </div>
     </div>
   );
-}
+});

@@ -15,7 +15,9 @@ import {
   COPY_FAILED_TEXT,
   MineOrderController,
   URGE_MESSAGE,
+  initialTabOf,
 } from './mine_order_controller';
+import { OrderNotices } from '../notices/order_notices';
 import { ordersPageAnswer, ordersPageJson } from './mine_order_fakes';
 
 interface SentQuery {
@@ -364,5 +366,37 @@ describe('the card actions', () => {
     await controller.copyOrderNo(record({ orderNo: undefined }));
     expect(copied).toEqual(['CV202601010001']);
     expect(shown).toEqual([`toast ${COPIED_TEXT}`, `toast ${COPY_FAILED_TEXT}`]);
+  });
+});
+
+describe('opened from a review notice', () => {
+  it.each([
+    [{ tab: 3 }, 3, 5],
+    [{ tab: 2 }, 2, 4],
+    [{ tab: 7 }, 0, 2],
+    [{ tab: '3' }, 0, 2],
+    [undefined, 0, 2],
+  ])('arguments %j show tab %i first, asking for audit %i', async (args, tab, audit) => {
+    const controller = new MineOrderController(initialTabOf(args));
+    controller.onInit();
+    expect(controller.currentTab).toBe(tab);
+    expect(sent[0].data).toMatchObject({ audit });
+  });
+
+  it('a tab shown marks its notices seen; a failed load does not', async () => {
+    const marked: number[] = [];
+    OrderNotices.setInstanceForTests({
+      markTabSeen: async (audit: number) => void marked.push(audit),
+    } as unknown as OrderNotices);
+    try {
+      const controller = new MineOrderController(3);
+      controller.onInit();
+      await sent[0].answer(page(1, 5));
+      controller.switchTab(2);
+      await sent[1].answer(new HttpError('network', '网络错误'));
+      expect(marked).toEqual([5]);
+    } finally {
+      OrderNotices.setInstanceForTests(undefined);
+    }
   });
 });

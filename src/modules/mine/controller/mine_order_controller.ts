@@ -10,6 +10,7 @@ import { LoadingStatus } from '@/model/base/loading_status';
 import { OrderAudit } from '@/modules/order/entity/order_audit';
 import { OrdersEntity, type OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { AppNavigator } from '@/navigator/route_stack';
+import { OrderNotices } from '@/modules/mine/notices/order_notices';
 import { platform } from '@/platform/platform';
 import { toDouble } from '@/util/number_util';
 import { ScrollController } from './mine_order_scroll';
@@ -47,8 +48,10 @@ export class MineOrderController extends BaseController {
   hasMore = true;
   readonly scrollController = new ScrollController();
 
-  constructor() {
+  /** `initialTab`: the tab shown first, as a review notice asks. */
+  constructor(initialTab = 0) {
     super();
+    this.currentTab = initialTab;
     makeObservable<MineOrderController, '_beginLoad' | '_endLoad' | '_applyPage'>(this, {
       currentTab: observable,
       isLoading: observable,
@@ -109,6 +112,7 @@ export class MineOrderController extends BaseController {
       return;
     }
     this._applyPage(outcome.records, loadMore);
+    if (!loadMore) void OrderNotices.instance.markTabSeen(audit);
   }
 
   loadMoreOrders(): Promise<void> {
@@ -238,6 +242,14 @@ export class MineOrderController extends BaseController {
       if (result === true) void this.refreshOrders();
     });
   }
+}
+
+/** The "tab" argument of "/mine_order" when it names one of the four tabs, else the first. */
+export function initialTabOf(args: unknown): number {
+  const tab = (args as { tab?: unknown } | undefined)?.tab;
+  return typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < TAB_AUDITS.length
+    ? tab
+    : 0;
 }
 
 /** A record field, or undefined when the answer left it unset. */

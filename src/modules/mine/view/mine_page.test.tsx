@@ -7,6 +7,7 @@ import { AppNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';
 import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { SpUtils } from '@/util/sp_utils';
+import { OrderNoticeBadge } from '../notices/order_notice_badge';
 import { MinePage } from './mine_page';
 
 const shown: string[] = [];
@@ -92,5 +93,36 @@ describe('signed in', () => {
     routes.add('/mine_order');
     tap('我的订单');
     expect(opened).toEqual(['/mine_order']);
+  });
+});
+
+describe('review notices', () => {
+  afterEach(() => OrderNoticeBadge.set(0));
+
+  it('signed in: the count on 我的订单 and on the 我的消息 row; gone with the last unseen', async () => {
+    routes.add('/information');
+    render(<MinePage />);
+    await act(() => UserManager.instance.onLoginSuccess('t', '小王', ''));
+    act(() => OrderNoticeBadge.set(3));
+    const counts = screen.getAllByTestId('notice-count');
+    expect(counts.map((count) => count.textContent)).toEqual(['3', '3']);
+    expect(counts[0].closest('button')?.textContent).toContain('我的订单');
+    expect(counts[1].closest('button')?.textContent).toContain('我的消息');
+    tap('我的消息');
+    expect(opened).toEqual(['/information']);
+    act(() => OrderNoticeBadge.set(0));
+    expect(screen.queryByTestId('notice-count')).toBeNull();
+  });
+
+  it('signed out: no count, and 我的消息 opens the screen itself, the other rows as before', () => {
+    routes.add('/information');
+    OrderNoticeBadge.set(2);
+    render(<MinePage />);
+    expect(screen.queryByTestId('notice-count')).toBeNull();
+    const rows = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(rows.slice(-5)).toEqual(['我的消息', '设置', '意见反馈', '关于我们', '我的客服']);
+    tap('我的消息');
+    tap('设置');
+    expect(opened).toEqual(['/information', '/wechat_login']);
   });
 });

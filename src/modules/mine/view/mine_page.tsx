@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Feedback } from '@/common/feedback';
 import { UserManager } from '@/manager/user_manager';
 import { AppNavigator } from '@/navigator/route_stack';
+import { OrderNoticeBadge } from '../notices/order_notice_badge';
 import { ChevronRightIcon } from './mine_icons';
 import { UserAvatar } from './user_avatar';
 import styles from './mine_page.module.css';
@@ -37,6 +38,7 @@ interface MenuRow {
 }
 
 const MENU_ROWS: readonly MenuRow[] = [
+  { title: '我的消息', icon: `${IMAGES}messages.png` },
   { title: '设置', icon: `${IMAGES}settings.png` },
   { title: '意见反馈', icon: `${IMAGES}feedback.png` },
   { title: '关于我们', icon: `${IMAGES}about-us.png` },
@@ -44,16 +46,30 @@ const MENU_ROWS: readonly MenuRow[] = [
 ];
 
 const SIGNED_IN_ROUTES: Readonly<Record<string, string>> = {
+  我的消息: '/information',
   设置: '/set',
   意见反馈: '/opinion',
   关于我们: '/about_us',
   我的客服: '/mine_customer',
 };
 
-/** Where a menu row leads: its screen, or the sign-in for a signed-out user (about is open to all). */
+/** Open to a signed-out user as well (the messages screen then shows no notices). */
+const OPEN_ROUTES: ReadonlySet<string> = new Set(['/about_us', '/information']);
+
+/** Where a menu row leads: its screen, or the sign-in for a signed-out user. */
 export function menuRoute(title: string, isLoggedIn: boolean): string {
   const route = SIGNED_IN_ROUTES[title] ?? '';
-  return isLoggedIn || route === '/about_us' ? route : SIGN_IN_ROUTE;
+  return isLoggedIn || OPEN_ROUTES.has(route) ? route : SIGN_IN_ROUTE;
+}
+
+/** The number of unseen review notices, on the orders card and the messages row. */
+function NoticeCount({ count, className }: { count: number; className: string }) {
+  if (count <= 0) return null;
+  return (
+    <span className={className} aria-label={`${count}条新消息`} data-testid="notice-count">
+      {count > 99 ? '99+' : count}
+    </span>
+  );
 }
 
 function openRoute(route: string): void {
@@ -96,7 +112,7 @@ function _buildUserProfileSection(user: UserManager): ReactElement {
   );
 }
 
-function _buildActionButtonWithImage(button: ActionButton): ReactElement {
+function _buildActionButtonWithImage(button: ActionButton, unread: number): ReactElement {
   return (
     <button
       key={button.route}
@@ -109,15 +125,22 @@ function _buildActionButtonWithImage(button: ActionButton): ReactElement {
       <span className={styles.actionSubtitle} aria-hidden="true">
         {button.subtitle}
       </span>
+      {button.route === '/mine_order' && (
+        <NoticeCount count={unread} className={styles.actionCount} />
+      )}
     </button>
   );
 }
 
-function _buildActionButtonsGrid(): ReactElement {
-  return <div className={styles.actions}>{ACTION_BUTTONS.map(_buildActionButtonWithImage)}</div>;
+function _buildActionButtonsGrid(unread: number): ReactElement {
+  return (
+    <div className={styles.actions}>
+      {ACTION_BUTTONS.map((button) => _buildActionButtonWithImage(button, unread))}
+    </div>
+  );
 }
 
-function _buildSettingsItem(row: MenuRow, isLoggedIn: boolean): ReactElement {
+function _buildSettingsItem(row: MenuRow, isLoggedIn: boolean, unread: number): ReactElement {
   return (
     <button
       type="button"
@@ -126,6 +149,7 @@ function _buildSettingsItem(row: MenuRow, isLoggedIn: boolean): ReactElement {
     >
       <img className={styles.itemIcon} src={row.icon} alt="" />
       <span className={styles.itemTitle}>{row.title}</span>
+      {row.title === '我的消息' && <NoticeCount count={unread} className={styles.itemCount} />}
       <span className={styles.itemChevron}>
         <ChevronRightIcon />
       </span>
@@ -133,13 +157,13 @@ function _buildSettingsItem(row: MenuRow, isLoggedIn: boolean): ReactElement {
   );
 }
 
-function _buildSettingsList(isLoggedIn: boolean): ReactElement {
+function _buildSettingsList(isLoggedIn: boolean, unread: number): ReactElement {
   return (
     <section className={styles.menu}>
       {MENU_ROWS.map((row, index) => (
         <Fragment key={row.title}>
           {index > 0 && <div className={styles.divider} />}
-          {_buildSettingsItem(row, isLoggedIn)}
+          {_buildSettingsItem(row, isLoggedIn, unread)}
         </Fragment>
       ))}
     </section>
@@ -149,12 +173,13 @@ function _buildSettingsList(isLoggedIn: boolean): ReactElement {
 /** The account centre: who is signed in, the orders and FAQ buttons and the menu card. */
 export const MinePage = observer(function MinePage(): ReactElement {
   const user = UserManager.instance;
+  const unread = user.isLoggedIn ? OrderNoticeBadge.unread : 0;
   return (
     <div className={styles.page} data-testid="mine-page">
       <div className={styles.content}>
         {_buildUserProfileSection(user)}
-        {_buildActionButtonsGrid()}
-        {_buildSettingsList(user.isLoggedIn)}
+        {_buildActionButtonsGrid(unread)}
+        {_buildSettingsList(user.isLoggedIn, unread)}
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import { WebViewEntity } from '@/modules/common/entity/web_view_entity';
 import { AppNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';
 import { SpUtils } from '@/util/sp_utils';
+import { OrderNotices } from '../notices/order_notices';
 import { _SetPageState } from './set_page_state';
 import { Palette } from '@/common/palette';
 
@@ -203,5 +204,25 @@ describe('account removal', () => {
     answerDialog = async () => false;
     await new _SetPageState()._handleDeregister();
     expect(backend.server.requests).toEqual([]);
+  });
+});
+
+describe('account removal and the review notices', () => {
+  it.each([
+    ['removed', { error: false, message: 'ok', data: true }, [USER_ID]],
+    ['refused', { error: false, message: '账号存在未完成订单', data: false }, []],
+  ])('%s: forgets exactly that account’s notices on the device', async (_, body, forgotten) => {
+    spyNavigation();
+    const forgot: string[] = [];
+    OrderNotices.setInstanceForTests({
+      forgetAccount: async (id: string) => void forgot.push(id),
+    } as unknown as OrderNotices);
+    try {
+      backend.server.answer('/api/v1/user/cancelAccount', { body });
+      await new _SetPageState()._handleDeregister();
+      expect(forgot).toEqual(forgotten);
+    } finally {
+      OrderNotices.setInstanceForTests(undefined);
+    }
   });
 });

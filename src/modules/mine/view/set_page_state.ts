@@ -12,6 +12,7 @@ import { platform } from '@/platform/platform';
 import { DebounceUtil } from '@/util/debounce_util';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/widget/agreement_pages';
 import { ApiPaths } from '@/http/api_paths';
+import { OrderNotices } from '../notices/order_notices';
 import { Palette } from '@/common/palette';
 
 export const DISPLAY_ID_PREFIX = '888';
@@ -109,6 +110,7 @@ export class _SetPageState {
       return;
     }
     Feedback.toast('账号已注销');
+    await OrderNotices.instance.forgetAccount(this.userManager.userId);
     await this.userManager.logout();
     this.route.replaceWith('/main', ACCOUNT_TAB_ARGS);
   }

@@ -82,6 +82,11 @@ export function locationPageUrl(longitude: string, latitude: string): string {
   return query.length > 0 ? `${base}?${query.join('&')}` : base;
 }
 
+/** The location page as an order's detail shows it: the position, without the controls for placing it. */
+export function viewOnlyLocationUrl(url: string): string {
+  return `${url}${url.includes('?') ? '&' : '?'}view=1`;
+}
+
 /** 7:05 → "07:05". */
 export function formatTimeOfDay(hour: number, minute: number): string {
   return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;

@@ -84,7 +84,8 @@ export function formValuesFromOrder(order: OrdersRecords): OrderFill {
       values.shopIndustry = stored;
     }
     values.businessLicenseUrl = order.businessUrl;
-    values.moreDetail = textForm(order.auditOpinion) ?? '';
+    // The merchant's own text where the backend sends it apart from the reviewer's opinion.
+    values.moreDetail = textForm(order.moreDetail) ?? textForm(order.auditOpinion) ?? '';
     values.shopImageUrls = order.storePhotoList.map((photo) => photo.imageUrl);
   } catch (error) {
     return { values, error };

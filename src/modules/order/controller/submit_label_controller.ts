@@ -105,6 +105,11 @@ export class SubmitLabelController extends SubmitLabelState {
     });
   }
 
+  /** The order the form was opened with (correction and view modes). */
+  get openedOrder(): OrdersRecords | undefined {
+    return this.args.order?.record;
+  }
+
   // ---- life cycle -------------------------------------------------------------------------
 
   override onInit(): void {

@@ -1,4 +1,4 @@
-import { defineRecord, raw, required } from '@/generated/json/base/json_record';
+import { defineRecord, extra, raw, required } from '@/generated/json/base/json_record';
 
 /** One page of the user's orders. */
 export const OrdersEntity = defineRecord('OrdersEntity', {
@@ -48,6 +48,8 @@ export const OrdersRecords = defineRecord('OrdersRecords', {
   productName: required.text(),
   contactsPerson: required.text(),
   storePhotoList: required.list('storePhotoList', () => OrdersRecordsStorePhotoList),
+  /** Beyond the contract: the merchant's own description, sent by the development backend. */
+  moreDetail: extra(),
 });
 export type OrdersRecords = InstanceType<typeof OrdersRecords>;
 

@@ -83,7 +83,7 @@ const InputRow = observer(function InputRow({
           controller={controller[`${field}Controller`]}
           maxLength={FIELD_MAX_LENGTH[field]}
           readOnly={readOnly}
-          placeholder={hint}
+          placeholder={readOnly ? undefined : hint}
           aria-label={label}
           {...telephone}
         />
@@ -111,7 +111,7 @@ export const BasicInfoSection = observer(function BasicInfoSection({
           {controller.shopIndustry !== '' ? (
             <span>{controller.shopIndustry}</span>
           ) : (
-            <span className={styles.hint}>请选择所属行业</span>
+            !readOnly && <span className={styles.hint}>请选择所属行业</span>
           )}
           {!readOnly && <ChevronRightIcon className={styles.chevron} />}
         </div>
@@ -122,7 +122,9 @@ export const BasicInfoSection = observer(function BasicInfoSection({
       <SpanRow span="hours" controller={controller} modals={modals} />
 
       <InputRow field="bizPhone" controller={controller} />
-      <div className={styles.redNote}>*营业电话用于提交到地图平台，请务必填写正确</div>
+      {!readOnly && (
+        <div className={styles.redNote}>*营业电话用于提交到地图平台，请务必填写正确</div>
+      )}
 
       <InputRow field="contactPerson" controller={controller} />
       <InputRow field="contactPhone" controller={controller} />

@@ -15,44 +15,48 @@ export const BusinessLicenseSection = observer(function BusinessLicenseSection({
     <div className={styles.block}>
       <div className={styles.line} />
       <div className={styles.blockTitle}>营业执照（可以不上传）</div>
-      <div
-        className={styles.uploadBox}
-        aria-label="上传营业执照"
-        {...pressable(readOnly ? undefined : () => void controller.pickBusinessLicense())}
-      >
-        {url !== '' ? (
-          <>
-            <PhotoTile
-              src={url}
-              alt="营业执照"
-              imageClassName={styles.licenseImage}
-              badgeClassName={styles.licenseBadge}
-              badgeLabel="删除营业执照"
-              iconSize={14}
-              onDelete={readOnly ? undefined : () => controller.removeBusinessLicense()}
-            />
-            <PhotoHintBadge
-              checks={controller.photoChecks}
-              url={url}
-              photoName="营业执照"
-              readOnly={readOnly}
-            />
-          </>
-        ) : (
-          <>
-            <img className={styles.uploadPicture} src={UPLOAD_PICTURE} alt="" />
-            请上传营业执照
-          </>
-        )}
-        {controller.isUploadingLicense && (
-          <div className={styles.licenseOverlay}>
-            <UploadProgress
-              progress={controller.licenseUploadProgress}
-              text={controller.licenseProgressText}
-            />
-          </div>
-        )}
-      </div>
+      {readOnly && url === '' ? (
+        <div className={styles.greyNote}>未上传</div>
+      ) : (
+        <div
+          className={styles.uploadBox}
+          aria-label="上传营业执照"
+          {...pressable(readOnly ? undefined : () => void controller.pickBusinessLicense())}
+        >
+          {url !== '' ? (
+            <>
+              <PhotoTile
+                src={url}
+                alt="营业执照"
+                imageClassName={styles.licenseImage}
+                badgeClassName={styles.licenseBadge}
+                badgeLabel="删除营业执照"
+                iconSize={14}
+                onDelete={readOnly ? undefined : () => controller.removeBusinessLicense()}
+              />
+              <PhotoHintBadge
+                checks={controller.photoChecks}
+                url={url}
+                photoName="营业执照"
+                readOnly={readOnly}
+              />
+            </>
+          ) : (
+            <>
+              <img className={styles.uploadPicture} src={UPLOAD_PICTURE} alt="" />
+              请上传营业执照
+            </>
+          )}
+          {controller.isUploadingLicense && (
+            <div className={styles.licenseOverlay}>
+              <UploadProgress
+                progress={controller.licenseUploadProgress}
+                text={controller.licenseProgressText}
+              />
+            </div>
+          )}
+        </div>
+      )}
     </div>
   );
 });

@@ -104,7 +104,7 @@ export const MirroredInput = observer(function MirroredInput({
 export const MirroredTextArea = observer(function MirroredTextArea(props: {
   controller: TextEditingController;
   readOnly: boolean;
-  placeholder: string;
+  placeholder?: string;
   rows: number;
   className: string;
   'aria-label': string;

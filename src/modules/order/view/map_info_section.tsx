@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
+import { viewOnlyLocationUrl } from '../controller/order_form_rules';
 import { FIELD_MAX_LENGTH } from './field_limits';
 import { MirroredInput, type FormSectionProps } from './form_parts';
 import { _MapWebView } from './map_web_view';
@@ -22,7 +23,7 @@ const MapView = observer(function MapView({ controller }: FormSectionProps): Rea
   return (
     <div className={styles.mapBox}>
       <_MapWebView
-        url={controller.mapUrl}
+        url={controller.isReadOnly ? viewOnlyLocationUrl(controller.mapUrl) : controller.mapUrl}
         onLocationSelected={(lng, lat, address) =>
           controller.applyPreviewLocation(lng, lat, address)
         }
@@ -54,7 +55,9 @@ export const MapInfoSection = observer(function MapInfoSection({
       {controller.mapOpenStatus === 1 ? (
         <>
           <div className={styles.blockTitle}>店铺位置</div>
-          <div className={styles.blockNote}>*位置有误将影响店铺标注，请仔细确认</div>
+          {!controller.isReadOnly && (
+            <div className={styles.blockNote}>*位置有误将影响店铺标注，请仔细确认</div>
+          )}
           <MapView controller={controller} />
           <PositionDistanceHint controller={controller} />
         </>
@@ -77,7 +80,7 @@ export const MapInfoSection = observer(function MapInfoSection({
         controller={controller.addressDetailController}
         readOnly={controller.isReadOnly}
         className={styles.outlined}
-        placeholder="请输入或选择详细地址"
+        placeholder={controller.isReadOnly ? undefined : '请输入或选择详细地址'}
         aria-label="详细地址"
         maxLength={FIELD_MAX_LENGTH.addressDetail}
       />

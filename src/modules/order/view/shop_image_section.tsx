@@ -24,16 +24,22 @@ export const ShopImageSection = observer(function ShopImageSection({
         <span>
           门脸或招牌照片<span className={styles.required}> *</span>
         </span>
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => _showShopPhotoExampleSheet(modals)}
-        >
-          查看示例
-        </button>
+        {!readOnly && (
+          <button
+            type="button"
+            className={styles.link}
+            onClick={() => _showShopPhotoExampleSheet(modals)}
+          >
+            查看示例
+          </button>
+        )}
       </div>
-      <div className={styles.greyNote}> 建议现场拍摄包含完整门店招牌、门脸、地址信息的照片</div>
-      {urls.length === 0 ? (
+      {!readOnly && (
+        <div className={styles.greyNote}> 建议现场拍摄包含完整门店招牌、门脸、地址信息的照片</div>
+      )}
+      {urls.length === 0 && readOnly ? (
+        <div className={styles.greyNote}>未上传</div>
+      ) : urls.length === 0 ? (
         <button
           type="button"
           className={styles.uploadBox}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Feedback } from '@/common/feedback';
 import { HttpService } from '@/http/http_service';
@@ -48,6 +48,8 @@ beforeEach(() => {
   geolocation.serviceEnabled = false;
   overridePlatform({ geolocation, imagePicker: new FakeImagePicker() });
   feedback = recordFeedback();
+  // jsdom lays nothing out, so it has no scrollIntoView; the form calls it after a failed check.
+  Element.prototype.scrollIntoView = vi.fn();
 });
 
 afterEach(() => {
@@ -73,6 +75,11 @@ describe('the three modes', () => {
       '请输入或选择详细地址',
       '请至少上传一张门脸或招牌照片',
     ]);
+    await waitFor(() =>
+      expect(vi.mocked(Element.prototype.scrollIntoView).mock.contexts).toEqual([
+        screen.getAllByRole('alert')[0],
+      ]),
+    );
   });
 
   it('a correction is titled "修改订单", shows badges and the n/3 tile, and submits as "提交修改"', async () => {

@@ -14,18 +14,19 @@ import { scrollToFirstError } from './first_error';
 import { BusinessLicenseSection } from './business_license_section';
 import { MirroredTextArea, SectionHeader, type FormSectionProps } from './form_parts';
 import { MapInfoSection } from './map_info_section';
+import { OrderDetailHeader } from './order_detail_header';
+import { orderStage } from './order_detail_model';
 import { ShopImageSection } from './shop_image_section';
 import styles from './submit_label_page.module.css';
 
 const STEPS = ['提交资料', '进行标注', '标注完成'] as const;
-const CURRENT_STEP = 1;
 
-function ProgressStepper(): ReactElement {
+function ProgressStepper({ current }: { current: number }): ReactElement {
   return (
-    <div className={styles.stepper} aria-label="进度">
+    <div className={styles.stepper} aria-label="进度" data-step={current}>
       {STEPS.map((label, index) => {
         const number = index + 1;
-        const active = number <= CURRENT_STEP;
+        const active = number <= current;
         return (
           <div key={label} className={styles.step}>
             <div className={[styles.step, active ? styles.stepActive : ''].join(' ')}>
@@ -58,7 +59,7 @@ const MoreDetailSection = observer(function MoreDetailSection({
         readOnly={controller.isReadOnly}
         className={styles.textarea}
         rows={4}
-        placeholder="请输入详细参考信息，可加速审核"
+        placeholder={controller.isReadOnly ? undefined : '请输入详细参考信息，可加速审核'}
         aria-label="更多描述"
         maxLength={FIELD_MAX_LENGTH.moreDetail}
       />
@@ -107,8 +108,13 @@ const Body = observer(function Body(props: {
         aria-hidden={loading}
         data-testid="order-form"
       >
-        {isNewOrder && <ProgressStepper />}
+        {(isNewOrder || controller.isReadOnly) && (
+          <ProgressStepper current={isNewOrder ? 1 : orderStage(controller.openedOrder)} />
+        )}
         <div className={styles.scroll}>
+          {!isNewOrder && controller.openedOrder && (
+            <OrderDetailHeader order={controller.openedOrder} />
+          )}
           <SectionHeader title="基础信息" />
           <BasicInfoSection controller={controller} modals={modals} />
           <div className={styles.gap} />

@@ -1,0 +1,95 @@
+// What the order detail header shows of the order the form was opened with, and the stage the
+// step bar marks. Pure reading: a field the record lacks is left out, never a crash.
+import { Feedback } from '@/common/feedback';
+import { Logger } from '@/common/logger';
+import {
+  COPIED_TEXT,
+  COPY_FAILED_TEXT,
+  readField,
+} from '@/modules/mine/controller/mine_order_controller';
+import { OrderAudit } from '../entity/order_audit';
+import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
+import { orderCardModel } from '@/modules/mine/view/mine_order_card_model';
+import { platform } from '@/platform/platform';
+import { DateUtil } from '@/util/date_util';
+
+export interface OrderDetail {
+  orderNo: string;
+  canCopy: boolean;
+  statusText: string;
+  /** The price text shown after "¥"; none when the record lacks it. */
+  amount?: string;
+  orderDate: string;
+  payDate?: string;
+  /** The reviewer's words, with the label they are shown under. */
+  opinion?: { label: string; text: string };
+}
+
+/** The step bar's steps: 1 提交资料, 2 进行标注, 3 标注完成. */
+export type OrderStage = 1 | 2 | 3;
+
+const STAGE_BY_AUDIT: Readonly<Record<number, OrderStage>> = {
+  [OrderAudit.unpaid]: 1,
+  [OrderAudit.labelling]: 2,
+  [OrderAudit.done]: 3,
+  // A rejected order waits for the merchant's corrected details again.
+  [OrderAudit.toCorrect]: 1,
+};
+
+export function orderStage(order: OrdersRecords | undefined): OrderStage {
+  const audit = order === undefined ? undefined : readField(() => order.audit);
+  return (audit !== undefined && STAGE_BY_AUDIT[audit]) || 1;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const text = String(value).trim();
+  return text === '' ? undefined : text;
+}
+
+function timestampOf(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) && number > 0 ? number : undefined;
+}
+
+/**
+ * The reviewer's opinion. A backend that sends `moreDetail` apart may still answer the merchant's
+ * own text in `auditOpinion` while there is no opinion, so words equal to it are not an opinion.
+ * Without `moreDetail` only a 待修改 order's text is taken as one, as on its card.
+ */
+function opinionOf(order: OrdersRecords, audit: number | undefined): OrderDetail['opinion'] {
+  const text = nonEmptyText(order.auditOpinion);
+  if (text === undefined) return undefined;
+  const own = order.moreDetail;
+  const isOpinion =
+    audit === OrderAudit.toCorrect ||
+    (own !== undefined && own !== null && text !== nonEmptyText(own));
+  if (!isOpinion) return undefined;
+  return { label: audit === OrderAudit.toCorrect ? '修改意见：' : '审核意见：', text };
+}
+
+export function orderDetailOf(order: OrdersRecords): OrderDetail {
+  const card = orderCardModel(order);
+  const audit = readField(() => order.audit);
+  const paid = timestampOf(order.payDatetime);
+  return {
+    orderNo: card.orderNo,
+    canCopy: card.canCopy,
+    statusText: card.statusText,
+    amount: card.price,
+    orderDate: card.date,
+    payDate: paid === undefined ? undefined : DateUtil.formatTimestamp(paid),
+    opinion: opinionOf(order, audit),
+  };
+}
+
+/** Puts the order number on the clipboard, as the order card does. */
+export async function copyOrderNumber(orderNo: string): Promise<void> {
+  try {
+    await platform().clipboard.writeText(orderNo);
+    Feedback.toast(COPIED_TEXT);
+  } catch (error) {
+    Logger.log('❌ 复制订单号失败: ', error);
+    Feedback.toast(COPY_FAILED_TEXT);
+  }
+}
