@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './scripts/find_chromium.mjs';
+import { LAN_NAME } from './e2e/testing/lan_name';
 
 // Chosen once by the runner; its workers inherit them through the environment.
 process.env.E2E_PORT ??= execFileSync(process.execPath, ['scripts/free_port.mjs']).toString();
@@ -68,6 +69,7 @@ export default defineConfig({
       DATA_DIR: process.env.E2E_DATA_DIR,
       STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist',
       DEV_MODE: '1',
+      DEV_HOST_NAMES: LAN_NAME,
     },
   },
 });

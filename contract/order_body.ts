@@ -1,6 +1,8 @@
 // An example of the order save body, shared by the backend's tests and the browser journeys so
 // both send what the order form sends.
 
+import type { OrderSaveBody } from './order_save_body';
+
 type Json = Record<string, unknown>;
 
 /** A complete save request in the order form's key order, for `product` and the photo addresses. */
@@ -26,5 +28,5 @@ export function orderBody(product: Json, imageUrls: string[], extra: Json = {}):
     moreDetail: '门口有红色招牌',
     contactsPerson: '王先生',
     ...extra,
-  };
+  } satisfies Record<keyof Omit<OrderSaveBody, 'orderNo'>, unknown>;
 }

@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { consent, expect, openRoute, signInWithWeChat, test, topRoute } from './support/fixtures';
-import { createOrder } from './support/api_client';
-import { openMyOrders, orderCard } from './support/my_orders';
-import { openSettings } from './support/settings';
-import { DEVICE, choose, openNewForm } from './fixtures/order_form';
-import { licencePhoto, shopPhotos } from './fixtures/png_files';
+import { consent, expect, openRoute, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { createOrder } from './testing/api_client';
+import { openMyOrders, orderCard } from './testing/my_orders';
+import { openSettings } from './testing/settings';
+import { DEVICE, choose, openNewForm } from './testing/order_form';
+import { licencePhoto, shopPhotos } from './testing/png_files';
 
 /** How far taps on a control reach, scanned out from its centre along both axes. */
 async function hitArea(control: Locator): Promise<{ width: number; height: number }> {

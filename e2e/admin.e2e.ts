@@ -1,5 +1,5 @@
-import { createOrder } from './support/api_client';
-import { expect, signInWithWeChat, test } from './support/fixtures';
+import { createOrder } from './testing/api_client';
+import { expect, signInWithWeChat, test } from './testing/fixtures';
 
 test.describe('development admin page', () => {
   test('the reviewer asks for a correction; the page runs under its content policy', async ({

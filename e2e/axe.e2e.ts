@@ -1,12 +1,12 @@
 // Every screen, dialog and sheet scanned by axe, signed out and in, with content on it.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createOrder } from './support/api_client';
-import { scanScreen } from './support/axe';
-import type { DevApi } from './support/dev_api';
-import { consent, expect, openRoute, signInWithWeChat, test, topRoute } from './support/fixtures';
-import { openMyOrders, showTab } from './support/my_orders';
-import { sandbox } from './support/payment';
-import { DEVICE } from './fixtures/order_form';
+import { createOrder } from './testing/api_client';
+import { scanScreen } from './testing/axe';
+import type { DevApi } from './testing/dev_api';
+import { consent, expect, openRoute, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { openMyOrders, showTab } from './testing/my_orders';
+import { sandbox } from './testing/payment';
+import { DEVICE } from './testing/order_form';
 
 interface Walk {
   page: Page;

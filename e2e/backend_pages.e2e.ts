@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test } from './testing/fixtures';
 
 const LOCATE = '/mapapi/mapServer/api/v1/h5/lnglat-locate';
 

@@ -1,4 +1,4 @@
-import { consent, expect, signInWithWeChat, test, topRoute } from './support/fixtures';
+import { consent, expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
 
 test.describe('a screen whose code cannot load', () => {
   test('offline, 我的订单 opens on an error view with 重试 while the app stays usable; online, 重试 opens it', async ({

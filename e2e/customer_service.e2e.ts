@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { consent, expect, signInWithWeChat, test, topRoute } from './support/fixtures';
+import { consent, expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
 
 // The development build's WeChat Work settings (.env.development).
 const CORP_ID = 'ww00dev0corvana000';

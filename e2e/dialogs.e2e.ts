@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { consent, expect, test, topRoute } from './support/fixtures';
-import { displayIdRow, openSettings, signedInUser } from './support/settings';
-import { DEVICE, openNewForm } from './fixtures/order_form';
+import { consent, expect, test, topRoute } from './testing/fixtures';
+import { displayIdRow, openSettings, signedInUser } from './testing/settings';
+import { DEVICE, openNewForm } from './testing/order_form';
 
 /** A tap on the dimmed layer, well away from a centred dialog and above any sheet. */
 async function tapBeside(page: Page): Promise<void> {

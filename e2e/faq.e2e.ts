@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, signInWithWeChat, test, topRoute } from './support/fixtures';
+import { expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
 
 const FAQ_LIST = '**/mapapi/mapServer/api/v1/mine/faq/list';
 

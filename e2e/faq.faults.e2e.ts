@@ -1,4 +1,4 @@
-import { expect, signInWithWeChat, test, topRoute } from './support/fixtures';
+import { expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
 
 const FAQ_PATH = '/mapapi/mapServer/api/v1/mine/faq/list';
 const SERVICE_PATH = '/mapapi/mapServer/api/v1/mine/customerService';

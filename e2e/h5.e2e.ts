@@ -1,4 +1,4 @@
-import { expect, openRoute, consent, test, topRoute } from './support/fixtures';
+import { expect, openRoute, consent, test, topRoute } from './testing/fixtures';
 
 test.describe('web page host', () => {
   test('the location page closes the host when the position is confirmed', async ({

@@ -1,4 +1,4 @@
-import { expect, openRoute, consent, test, topRoute } from './support/fixtures';
+import { expect, openRoute, consent, test, topRoute } from './testing/fixtures';
 
 test.afterEach(async ({ dev }) => {
   await dev.clearFaults();

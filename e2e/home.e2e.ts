@@ -1,4 +1,4 @@
-import { consent, expect, signInWithWeChat, test, topRoute } from './support/fixtures';
+import { consent, expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
 import type { Page } from '@playwright/test';
 
 const home = (page: Page) => topRoute(page).getByTestId('home-view');

@@ -1,4 +1,4 @@
-import { consent, expect, test } from './support/fixtures';
+import { consent, expect, test } from './testing/fixtures';
 
 test.describe('home shortcuts on narrow and common phones', () => {
   for (const width of [320, 375]) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { consent, expect, openRoute, signInWithWeChat, test, topRoute } from './support/fixtures';
+import { consent, expect, openRoute, signInWithWeChat, test, topRoute } from './testing/fixtures';
 
 const messages = (page: Page) => topRoute(page).getByTestId('information-page');
 

@@ -1,7 +1,7 @@
 // The app opened under a plain-http name that is not this machine's: no secure context, so the
 // browser gives no position, and the form says why instead of blaming a refused permission.
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { expect, signInWithWeChat, test } from './support/fixtures';
+import { expect, signInWithWeChat, test } from './testing/fixtures';
 
 /** A LAN-like name; Chromium resolves it to loopback, so traffic stays on this machine. */
 const HOST = 'shop-pc.corvana.test';

@@ -1,5 +1,5 @@
 // The first screen holds still while it loads on a mid phone, and the page is a good web citizen.
-import { consent, expect, test, topRoute } from './support/fixtures';
+import { consent, expect, test, topRoute } from './testing/fixtures';
 
 /** How far the home screen's layout shifts while it loads (cumulative layout shift). */
 async function firstScreenShift(page: import('@playwright/test').Page): Promise<number> {

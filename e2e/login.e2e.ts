@@ -1,4 +1,4 @@
-import { consent, expect, signInWithWeChat, test, topRoute } from './support/fixtures';
+import { consent, expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
 import type { Page } from '@playwright/test';
 
 const WECHAT_LOGIN = '**/mapapi/mapServer/api/v1/user/wechatLogin';

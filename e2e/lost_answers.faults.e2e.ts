@@ -1,7 +1,7 @@
-import { expect, test, topRoute } from './support/fixtures';
-import { DEVICE, fillRequired, openNewForm } from './fixtures/order_form';
-import { openMyOrders, orderCard, showTab } from './support/my_orders';
-import { feedbackInput, openOpinion, savedFeedback, submitButton } from './support/opinion';
+import { expect, test, topRoute } from './testing/fixtures';
+import { DEVICE, fillRequired, openNewForm } from './testing/order_form';
+import { openMyOrders, orderCard, showTab } from './testing/my_orders';
+import { feedbackInput, openOpinion, savedFeedback, submitButton } from './testing/opinion';
 
 test.use({ permissions: ['geolocation'], geolocation: DEVICE });
 

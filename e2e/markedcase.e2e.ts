@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { consent, expect, openRoute, test, topRoute } from './support/fixtures';
+import { consent, expect, openRoute, test, topRoute } from './testing/fixtures';
 
 const CASES_API = '**/mapapi/mapServer/api/v1/home/caseStudy/list';
 /** The seeded visible cases by sortOrder; the hidden "旧址：老街茶馆" is left out. */

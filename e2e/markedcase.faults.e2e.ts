@@ -1,4 +1,4 @@
-import { consent, expect, test, topRoute } from './support/fixtures';
+import { consent, expect, test, topRoute } from './testing/fixtures';
 
 const CASE_LIST = '/mapapi/mapServer/api/v1/home/caseStudy/list';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { consent, expect, signInWithWeChat, test, topRoute } from './support/fixtures';
+import { consent, expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
 
 /** The account tab's page; the other tabs' pages stay mounted beside it. */
 function minePage(page: Page) {

@@ -1,7 +1,7 @@
-import { createOrder, createOrderFor, signInNewAccount } from './support/api_client';
-import { expect, signInWithWeChat, test, topRoute } from './support/fixtures';
-import { openMyOrders, orderCard, showTab } from './support/my_orders';
-import { auditOf, sandbox } from './support/payment';
+import { createOrder, createOrderFor, signInNewAccount } from './testing/api_client';
+import { expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { openMyOrders, orderCard, showTab } from './testing/my_orders';
+import { auditOf, sandbox } from './testing/payment';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 

@@ -1,6 +1,6 @@
-import { createOrder } from './support/api_client';
-import { expect, signInWithWeChat, test } from './support/fixtures';
-import { openMyOrders, orderCard, showTab } from './support/my_orders';
+import { createOrder } from './testing/api_client';
+import { expect, signInWithWeChat, test } from './testing/fixtures';
+import { openMyOrders, orderCard, showTab } from './testing/my_orders';
 
 const ORDER_QUERY = '/mapapi/mapServer/api/v1/order/query';
 

@@ -1,4 +1,4 @@
-import { consent, expect, test, topRoute } from './support/fixtures';
+import { consent, expect, test, topRoute } from './testing/fixtures';
 import {
   GREY,
   RED,
@@ -8,7 +8,7 @@ import {
   savedFeedback,
   signedInUserId,
   submitButton,
-} from './support/opinion';
+} from './testing/opinion';
 
 test.describe('feedback', () => {
   test('a valid text is sent once, trimmed, for the signed-in user', async ({ page, request }) => {

@@ -1,5 +1,5 @@
-import { expect, test } from './support/fixtures';
-import { feedbackInput, openOpinion, submitButton } from './support/opinion';
+import { expect, test } from './testing/fixtures';
+import { feedbackInput, openOpinion, submitButton } from './testing/opinion';
 
 const SAVE_PATH = '/mapapi/mapServer/api/v1/mine/feedback/save';
 

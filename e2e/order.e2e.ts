@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { CoordinateUtil } from '../src/util/coordinate_util';
-import { createOrder } from './support/api_client';
-import { expect, signInWithWeChat, test } from './support/fixtures';
-import { openMyOrders, orderCard, showTab } from './support/my_orders';
-import { DEVICE, UPLOAD_PATH, choose, openNewForm } from './fixtures/order_form';
-import { licencePhoto, shopPhotos } from './fixtures/png_files';
+import { createOrder } from './testing/api_client';
+import { expect, signInWithWeChat, test } from './testing/fixtures';
+import { openMyOrders, orderCard, showTab } from './testing/my_orders';
+import { DEVICE, UPLOAD_PATH, choose, openNewForm } from './testing/order_form';
+import { licencePhoto, shopPhotos } from './testing/png_files';
 
 test.use({ permissions: ['geolocation'], geolocation: DEVICE });
 

@@ -1,7 +1,7 @@
 import type { Frame } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import { DEVICE, UPLOAD_PATH, choose, fillRequired, openNewForm } from './fixtures/order_form';
-import { shopPhotos } from './fixtures/png_files';
+import { expect, test } from './testing/fixtures';
+import { DEVICE, UPLOAD_PATH, choose, fillRequired, openNewForm } from './testing/order_form';
+import { shopPhotos } from './testing/png_files';
 
 test.use({ permissions: ['geolocation'], geolocation: DEVICE });
 

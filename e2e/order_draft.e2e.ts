@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, topRoute } from './support/fixtures';
-import { DEVICE, choose, openNewForm } from './fixtures/order_form';
-import { shopPhotos } from './fixtures/png_files';
+import { expect, test, topRoute } from './testing/fixtures';
+import { DEVICE, choose, openNewForm } from './testing/order_form';
+import { shopPhotos } from './testing/png_files';
 
 test.use({ permissions: ['geolocation'], geolocation: DEVICE });
 

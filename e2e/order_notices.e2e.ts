@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { decryptPayload, encryptPayload } from '../contract/payload_cipher';
-import { createOrderFor, tokenOf } from './support/api_client';
-import { scanScreen } from './support/axe';
-import { expect, signInWithWeChat, test, topRoute } from './support/fixtures';
-import { openMyOrders, orderCard, showTab } from './support/my_orders';
-import { sandbox } from './support/payment';
+import { createOrderFor, tokenOf } from './testing/api_client';
+import { scanScreen } from './testing/axe';
+import { expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { openMyOrders, orderCard, showTab } from './testing/my_orders';
+import { sandbox } from './testing/payment';
 
 const DESCRIPTION = '门口有红色招牌，在菜市场东门对面';
 const OPINION = '招牌照片不清晰，请重新拍摄';

@@ -1,5 +1,5 @@
-import { createOrderFor, tokenOf } from './support/api_client';
-import { expect, signInWithWeChat, test } from './support/fixtures';
+import { createOrderFor, tokenOf } from './testing/api_client';
+import { expect, signInWithWeChat, test } from './testing/fixtures';
 
 const ORDER_QUERY = '/mapapi/mapServer/api/v1/order/query';
 

@@ -1,5 +1,5 @@
-import { expect, test, topRoute } from './support/fixtures';
-import { auditOf, openNewOrderPayment, sandbox } from './support/payment';
+import { expect, test, topRoute } from './testing/fixtures';
+import { auditOf, openNewOrderPayment, sandbox } from './testing/payment';
 
 test.describe('paying an order', () => {
   test('with WeChat Pay: the countdown runs, approving pays and the order is being labelled', async ({

@@ -1,5 +1,5 @@
-import { expect, test, topRoute } from './support/fixtures';
-import { openNewOrderPayment, sandbox } from './support/payment';
+import { expect, test, topRoute } from './testing/fixtures';
+import { openNewOrderPayment, sandbox } from './testing/payment';
 
 test.afterEach(async ({ dev }) => {
   await dev.clearFaults();

@@ -17,9 +17,9 @@ import {
   darkened,
   shrunk,
   storefront,
-} from '../src/modules/order/photo_check/test_support/storefront_pixels';
-import { decodedInPage, jpegOf, reencodedJpeg } from './fixtures/storefront_photos';
-import { expect, test } from './support/fixtures';
+} from '../src/modules/order/photo_check/testing/storefront_pixels';
+import { decodedInPage, jpegOf, reencodedJpeg } from './testing/storefront_photos';
+import { expect, test } from './testing/fixtures';
 
 /** A camera's usual JPEG quality, and the lower one of a photo saved again by a chat app. */
 const CAMERA_QUALITY = 0.92;

@@ -6,12 +6,12 @@ import {
   darkened,
   shrunk,
   storefront,
-} from '../src/modules/order/photo_check/test_support/storefront_pixels';
-import { createOrder } from './support/api_client';
-import { openMyOrders, orderCard, showTab } from './support/my_orders';
-import { DEVICE, choose, openNewForm } from './fixtures/order_form';
-import { jpegFile, jpegOf, reencodedJpeg } from './fixtures/storefront_photos';
-import { expect, signInWithWeChat, test } from './support/fixtures';
+} from '../src/modules/order/photo_check/testing/storefront_pixels';
+import { createOrder } from './testing/api_client';
+import { openMyOrders, orderCard, showTab } from './testing/my_orders';
+import { DEVICE, choose, openNewForm } from './testing/order_form';
+import { jpegFile, jpegOf, reencodedJpeg } from './testing/storefront_photos';
+import { expect, signInWithWeChat, test } from './testing/fixtures';
 
 test.use({ permissions: ['geolocation'], geolocation: DEVICE });
 

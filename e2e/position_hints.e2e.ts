@@ -1,6 +1,6 @@
 // What the order form says about the shop's position: far from the device, or none yet.
-import { DEVICE, openNewForm } from './fixtures/order_form';
-import { expect, test } from './support/fixtures';
+import { DEVICE, openNewForm } from './testing/order_form';
+import { expect, test } from './testing/fixtures';
 
 /** The location page's message channel (the development setting). */
 const CHANNEL = 'locationChannel';

@@ -1,4 +1,4 @@
-import { consent, expect, openRoute, test, topRoute } from './support/fixtures';
+import { consent, expect, openRoute, test, topRoute } from './testing/fixtures';
 import type { Page } from '@playwright/test';
 
 const PRODUCT_LIST = '**/mapapi/mapServer/api/v1/home/mapProduct/list';

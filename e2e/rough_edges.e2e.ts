@@ -1,9 +1,9 @@
 // What a merchant meets at the edges: the sign-in limiter, long texts, errors off screen, a phone
 // held sideways, a zoomed picture.
 import type { Page } from '@playwright/test';
-import { consent, expect, openRoute, test, topRoute } from './support/fixtures';
-import { DEVICE, openNewForm } from './fixtures/order_form';
-import { pngBytes } from './fixtures/png_files';
+import { consent, expect, openRoute, test, topRoute } from './testing/fixtures';
+import { DEVICE, openNewForm } from './testing/order_form';
+import { pngBytes } from './testing/png_files';
 
 const LOCKED_OUT = '登录失败次数过多，请15分钟后再试';
 

@@ -1,4 +1,4 @@
-import { consent, expect, openRoute, test, topRoute } from './support/fixtures';
+import { consent, expect, openRoute, test, topRoute } from './testing/fixtures';
 
 test.describe('route stack', () => {
   test('a screen opened on top keeps the one below, and back returns to it as it was', async ({

@@ -1,8 +1,8 @@
 // The sheet that stands in for the WeChat and Alipay apps: a bottom sheet of the screen that
 // opened it, which back (or a tap beside it) closes the way its "取消" would.
 import type { Locator, Page } from '@playwright/test';
-import { consent, expect, test, topRoute } from './support/fixtures';
-import { auditOf, openNewOrderPayment, sandbox } from './support/payment';
+import { consent, expect, test, topRoute } from './testing/fixtures';
+import { auditOf, openNewOrderPayment, sandbox } from './testing/payment';
 
 function wechatButton(page: Page): Locator {
   return topRoute(page).getByRole('button', { name: '微信登录' });

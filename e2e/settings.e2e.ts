@@ -1,5 +1,5 @@
-import { expect, test, topRoute } from './support/fixtures';
-import { displayIdRow, openSettings, signedInUser } from './support/settings';
+import { expect, test, topRoute } from './testing/fixtures';
+import { displayIdRow, openSettings, signedInUser } from './testing/settings';
 
 test.describe('settings', () => {
   test('copy the ID, read the privacy policy, sign out', async ({ page, context, dev }) => {

@@ -1,5 +1,5 @@
-import { expect, test, topRoute } from './support/fixtures';
-import { displayIdRow, openSettings, signedInUser } from './support/settings';
+import { expect, test, topRoute } from './testing/fixtures';
+import { displayIdRow, openSettings, signedInUser } from './testing/settings';
 
 test.describe('settings when the backend misbehaves', () => {
   test('a refused or failed removal keeps the user signed in on the screen', async ({

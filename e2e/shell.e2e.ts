@@ -1,4 +1,4 @@
-import { consent, expect, test, topRoute } from './support/fixtures';
+import { consent, expect, test, topRoute } from './testing/fixtures';
 import type { Page } from '@playwright/test';
 
 function consentDialog(page: Page) {

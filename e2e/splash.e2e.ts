@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, test } from './testing/fixtures';
 
 test('a first visit over a slow network shows the logo and spinner until the app draws', async ({
   page,

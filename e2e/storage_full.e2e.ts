@@ -1,4 +1,4 @@
-import { consent, expect, test, topRoute } from './support/fixtures';
+import { consent, expect, test, topRoute } from './testing/fixtures';
 
 test('signing in while the phone storage is full says so in Chinese, never the raw error', async ({
   page,

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { consent, expect, test, topRoute } from './support/fixtures';
+import { consent, expect, test, topRoute } from './testing/fixtures';
 
 const EXPLAIN_API = '**/mapapi/mapServer/api/v1/home/tutorials/explain';
 const LIST_API = '**/mapapi/mapServer/api/v1/home/tutorials/list';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { consent, expect, signInWithWeChat, test, topRoute } from './support/fixtures';
-import { openSettings } from './support/settings';
-import { DEVICE, openNewForm } from './fixtures/order_form';
+import { consent, expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { openSettings } from './testing/settings';
+import { DEVICE, openNewForm } from './testing/order_form';
 
 const COLUMN = '[data-app-column]';
 

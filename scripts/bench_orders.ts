@@ -15,7 +15,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { orderBody } from '../contract/order_body';
 import { decryptPayload, encryptPayload } from '../contract/payload_cipher';
-import { pngBytes } from '../e2e/fixtures/png_files';
+import { pngBytes } from '../e2e/testing/png_files';
 import {
   build,
   chromiumPath,

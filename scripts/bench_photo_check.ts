@@ -11,11 +11,8 @@
 //   npm run bench:photo-check
 //   BENCH_ROUNDS=5 BENCH_STATIC_DIR=/tmp/build npm run bench:photo-check   (reuse a build)
 import { type Browser, type Page } from '@playwright/test';
-import {
-  darkened,
-  storefront,
-} from '../src/modules/order/photo_check/test_support/storefront_pixels';
-import { jpegOf } from '../e2e/fixtures/storefront_photos';
+import { darkened, storefront } from '../src/modules/order/photo_check/testing/storefront_pixels';
+import { jpegOf } from '../e2e/testing/storefront_photos';
 import { build, chromiumPath, launchChromium, log, NAME_SHIM, startBackend } from './bench/harness';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { API_BASE_PATH } from '../../contract/api_paths';
 import type { ServerOptions } from './config';
 import type { SignInLimiter } from './sign_in_limiter';
 import type { Stores } from './store/stores';
@@ -14,8 +15,6 @@ import {
   sendEnvelope,
   success,
 } from './envelope';
-
-export const API_BASE = '/mapapi/mapServer';
 
 export interface Context {
   options: ServerOptions;
@@ -53,7 +52,7 @@ export function registerApi(app: FastifyInstance, ctx: Context, routes: ApiRoute
   for (const route of routes) {
     app.route({
       method: route.method,
-      url: API_BASE + route.path,
+      url: API_BASE_PATH + route.path,
       handler: async (request, reply) => {
         let encrypted = false;
         let envelope;

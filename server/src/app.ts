@@ -3,7 +3,8 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { API_BASE, registerApi, type Context } from './api';
+import { API_BASE_PATH } from '../../contract/api_paths';
+import { registerApi, type Context } from './api';
 import { seedDevAccounts } from './auth';
 import { repoPaths, resolveOptions, type ServerOptions } from './config';
 import { registerCompression } from './compression';
@@ -32,7 +33,7 @@ const NO_CLIENT_PAGE = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="u
 <p>请先运行 <code>npx vite build</code>，再刷新本页。接口仍可正常使用。</p></body></html>`;
 
 const isApiPath = (pathname: string) =>
-  pathname === API_BASE || pathname.startsWith(`${API_BASE}/`);
+  pathname === API_BASE_PATH || pathname.startsWith(`${API_BASE_PATH}/`);
 const isDevPath = (pathname: string) => pathname === '/dev' || pathname.startsWith('/dev/');
 
 /** Chinese words for the refusals the framework itself raises. */

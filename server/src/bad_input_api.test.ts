@@ -11,7 +11,7 @@ let token: string;
 let product: Json;
 
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer({ devHostNames: ['corvana-lan.test'] });
   token = await server.signIn();
   product = await firstProduct(server);
 });
@@ -247,6 +247,23 @@ describe('the /dev routes', () => {
     expect(JSON.parse(answer.text)).toMatchObject({ ok: false });
     expect(await auditOf(orderNo)).toBe(2);
   });
+
+  it.each(['localhost', 'Corvana-LAN.test'])(
+    'accept a JSON POST to the host %s, loopback or named in DEV_HOST_NAMES',
+    async (host) => {
+      const orderNo = await unpaidOrder();
+      const answer = await rawRequest(`/dev/api/orders/${orderNo}/audit`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          host: `${host}:${new URL(server.base).port}`,
+        },
+        body: JSON.stringify({ audit: 4 }),
+      });
+      expect(answer.status).toBe(200);
+      expect(await auditOf(orderNo)).toBe(4);
+    },
+  );
 
   it('accept a JSON POST from their own origin', async () => {
     const orderNo = await unpaidOrder();

@@ -37,6 +37,11 @@ export type EncryptAnswers = 'auto' | 'always' | 'never';
 export interface ServerOptions {
   /** Address to listen on; the /dev routes stay off beyond loopback unless DEV_MODE=1. */
   host: string;
+  /**
+   * Further host names that name this machine at /dev while it listens on loopback: names the
+   * operator mapped to 127.0.0.1 (a browser told so), which a rebound DNS name cannot be.
+   */
+  devHostNames: readonly string[];
   dataDir: string;
   staticDir: string;
   devMode: boolean;
@@ -140,6 +145,12 @@ export function resolveOptions(overrides: Partial<ServerOptions> = {}): ServerOp
   const host = overrides.host ?? (process.env.HOST || 'localhost');
   return {
     host,
+    devHostNames:
+      overrides.devHostNames ??
+      (process.env.DEV_HOST_NAMES ?? '')
+        .split(',')
+        .map((name) => name.trim().toLowerCase())
+        .filter((name) => name !== ''),
     dataDir: overrides.dataDir ?? resolve(process.env.DATA_DIR, repoPaths.defaultDataDir),
     staticDir: overrides.staticDir ?? resolve(process.env.STATIC_DIR, repoPaths.defaultStaticDir),
     devMode: overrides.devMode ?? resolveDevMode(process.env.DEV_MODE, host),

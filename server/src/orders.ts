@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
+import type { OrderRecordJson } from '../../contract/order_record';
+import type { Fits, Holds } from '../../contract/type_checks';
 import type { OrderRow, PhotoRow } from './store/order_store';
-
-export const AUDIT = { unpaid: 2, labelling: 3, done: 4, toCorrect: 5 } as const;
 
 export const UPLOAD_PATH = '/uploads/';
 
@@ -69,6 +69,9 @@ export function orderRecord(order: OrderRow, photos: PhotoRow[], origin: string)
     moreDetail: order.more_detail,
   };
 }
+
+/** The record answers every key of the shared record with its type (it may answer more). */
+export type OrderRecordFitsContract = Holds<Fits<ReturnType<typeof orderRecord>, OrderRecordJson>>;
 
 /** A page of orders in the paging shape the client reads. */
 export function ordersPage(

@@ -1,6 +1,6 @@
 import { createHmac, createSign, generateKeyPairSync, randomBytes } from 'node:crypto';
 import type { Context } from './api';
-import { AUDIT } from './orders';
+import { OrderAudit } from '../../contract/order_status';
 import type { MetaStore } from './store/meta_store';
 import type { OrderRow } from './store/order_store';
 import type { PaymentRow, PaymentStore } from './store/payment_store';
@@ -149,12 +149,12 @@ export function settlePayment(
       stores.payments.setStatus(attempt.id, 'failed');
       return { orderNo: order.order_no };
     }
-    if (order.audit !== AUDIT.unpaid) throw new PaymentNoticeError('订单不是待付款状态', 409);
+    if (order.audit !== OrderAudit.unpaid) throw new PaymentNoticeError('订单不是待付款状态', 409);
     stores.payments.setStatus(attempt.id, 'paid');
     stores.orders.markPaid(
       order.id,
       {
-        audit: AUDIT.labelling,
+        audit: OrderAudit.labelling,
         outTradeNo: attempt.out_trade_no,
         paySource: attempt.payment_type === PAYMENT_TYPE.wechat ? 'wechat' : 'alipay',
       },

@@ -1,3 +1,4 @@
+import { API_BASE_PATH } from '../../contract/api_paths';
 import { parseSettings, type Settings } from './settings_schema';
 
 let current: Settings | undefined;
@@ -8,8 +9,7 @@ export function settings(): Settings {
   return current;
 }
 
-/** The path on the backend host under which the API and its pages live. */
-export const API_BASE_PATH = '/mapapi/mapServer';
+export { API_BASE_PATH };
 
 /** Base address of every API request. */
 export function apiBaseUrl(): string {

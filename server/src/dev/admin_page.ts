@@ -1,5 +1,10 @@
+import { ORDER_AUDIT_NAMES } from '../../../contract/order_status';
+
 /** The development admin page: every order, with the reviewer's two decisions. */
 export function adminPage(): string {
+  const stateOptions = Object.entries(ORDER_AUDIT_NAMES)
+    .map(([audit, name]) => `<option value="${audit}">${name}</option>`)
+    .join('');
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
@@ -39,8 +44,7 @@ main{max-width:1100px;margin:0 auto;padding:16px}
 <main>
   <div class="bar">
     <label>状态 <select id="filter">
-      <option value="">全部</option><option value="2">待付款</option><option value="3">标注中</option>
-      <option value="4">已完成</option><option value="5">待修改</option>
+      <option value="">全部</option>${stateOptions}
     </select></label>
     <button id="reload" type="button">刷新</button>
     <span class="count" id="count"></span>
@@ -49,7 +53,7 @@ main{max-width:1100px;margin:0 auto;padding:16px}
 </main>
 <div class="toast" id="toast"></div>
 <script>
-const STATES = {2: '待付款', 3: '标注中', 4: '已完成', 5: '待修改'};
+const STATES = ${JSON.stringify(ORDER_AUDIT_NAMES)};
 const list = document.getElementById('list');
 const filter = document.getElementById('filter');
 let orders = [];

@@ -22,11 +22,16 @@ const hasBody = (request: FastifyRequest) =>
  * another origin must not reach them: a cross-site form or `text/plain` fetch needs no preflight,
  * hence JSON only and the Origin checked. Requests without an Origin (Node, curl, navigation)
  * are the server's own tools and pass. While the server listens on loopback, the Host must name
- * this machine too, so a rebound DNS name cannot pass for the server's own origin.
+ * this machine too (loopback, or a name of `DEV_HOST_NAMES`), so a rebound DNS name cannot pass
+ * for the server's own origin.
  */
-export function devRefusal(request: FastifyRequest, listenHost: string): DevRefusal | undefined {
-  const host = request.headers.host ?? '';
-  if (isLoopback(listenHost) && !isLoopback(hostName(host))) {
+export function devRefusal(
+  request: FastifyRequest,
+  listenHost: string,
+  ownNames: readonly string[] = [],
+): DevRefusal | undefined {
+  const name = hostName(request.headers.host ?? '').toLowerCase();
+  if (isLoopback(listenHost) && !isLoopback(name) && !ownNames.includes(name)) {
     return { status: 403, message: '开发接口只接受本机地址的请求' };
   }
   const origin = request.headers.origin;

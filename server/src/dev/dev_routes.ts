@@ -3,7 +3,8 @@ import type { Context } from '../api';
 import { issueWechatCode, tokenDigest } from '../auth';
 import { pictureOrigin } from '../envelope';
 import { FAULT_KINDS, type FaultKind, type FaultTable } from '../faults';
-import { AUDIT, orderRecord } from '../orders';
+import { orderRecord } from '../orders';
+import { OrderAudit } from '../../../contract/order_status';
 import { PaymentNoticeError, settlePayment, type PaymentNotice } from '../payments';
 import { contentSecurityPolicy } from '../pages/html';
 import { adminPage } from './admin_page';
@@ -47,7 +48,7 @@ function optionalString(body: Record<string, unknown>, key: string): string | un
 export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: FaultTable): void {
   const { users, sessions, orders, feedback, sysConfig } = ctx.stores;
   app.addHook('onRequest', async (request, reply) => {
-    const refusal = devRefusal(request, ctx.options.host);
+    const refusal = devRefusal(request, ctx.options.host, ctx.options.devHostNames);
     if (refusal === undefined) return;
     return reply
       .code(refusal.status)
@@ -124,7 +125,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
   json('POST', '/dev/api/orders/:orderNo/audit', (request, body) => {
     const { orderNo } = request.params as { orderNo: string };
     const audit = body.audit;
-    if (audit !== AUDIT.done && audit !== AUDIT.toCorrect)
+    if (audit !== OrderAudit.done && audit !== OrderAudit.toCorrect)
       throw new DevError('audit 必须是 4 或 5');
     const opinion = optionalString(body, 'opinion')?.trim() ?? '';
     if (opinion.length > 500) throw new DevError('审核意见不能超过500个字符');

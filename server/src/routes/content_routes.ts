@@ -2,6 +2,7 @@ import type { ApiRoute, Context } from '../api';
 import { isPlainInteger } from '../decimal';
 import { ApiError } from '../envelope';
 import type { ContentKind } from '../store/content_store';
+import { ApiPaths } from '../../../contract/api_paths';
 
 function integerQuery(value: string | undefined, label: string): number | undefined {
   if (value === undefined || value === '') return undefined;
@@ -12,16 +13,16 @@ function integerQuery(value: string | undefined, label: string): number | undefi
 
 /** The content requests that answer one kind as it is stored: a list, or its single record. */
 const PLAIN_CONTENT: { path: string; kind: ContentKind; single?: true }[] = [
-  { path: '/api/v1/home/kingkongArea/list', kind: 'kingkongAreas' },
-  { path: '/api/v1/home/annotationStatistics', kind: 'annotationStatistics', single: true },
+  { path: ApiPaths.kingkongAreaList, kind: 'kingkongAreas' },
+  { path: ApiPaths.annotationStatistics, kind: 'annotationStatistics', single: true },
   // Public catalogue: the token is sent when present but not required.
-  { path: '/api/v1/home/mapProduct/list', kind: 'products' },
-  { path: '/api/v1/home/tutorials/explain', kind: 'tutorialExplain', single: true },
-  { path: '/api/v1/home/tutorials/list', kind: 'tutorials' },
-  { path: '/api/v1/home/caseStudy/list', kind: 'markedCases' },
-  { path: '/api/v1/order/industry/list', kind: 'industries' },
-  { path: '/api/v1/mine/faq/list', kind: 'faqs' },
-  { path: '/api/v1/mine/customerService', kind: 'customerService', single: true },
+  { path: ApiPaths.mapProductList, kind: 'products' },
+  { path: ApiPaths.tutorialsExplain, kind: 'tutorialExplain', single: true },
+  { path: ApiPaths.tutorialsList, kind: 'tutorials' },
+  { path: ApiPaths.caseStudyList, kind: 'markedCases' },
+  { path: ApiPaths.industryList, kind: 'industries' },
+  { path: ApiPaths.faqList, kind: 'faqs' },
+  { path: ApiPaths.customerService, kind: 'customerService', single: true },
 ];
 
 /** Home, tutorials, cases, FAQ and customer-service content, and the map switch. */
@@ -36,7 +37,7 @@ export function contentRoutes(ctx: Context): ApiRoute[] {
   return [
     {
       method: 'GET',
-      path: '/api/v1/home/banner',
+      path: ApiPaths.homeBanner,
       auth: 'none',
       handler: ({ query, origin }) => {
         const bType = integerQuery(query.bType, '横幅类型');
@@ -50,7 +51,7 @@ export function contentRoutes(ctx: Context): ApiRoute[] {
     ...plain,
     {
       method: 'GET',
-      path: '/api/v1/home/sysConfig/isOpen',
+      path: ApiPaths.mapSwitch,
       auth: 'none',
       handler: ({ query }) => {
         const configType = integerQuery(query.configType, '配置类型') ?? 1;

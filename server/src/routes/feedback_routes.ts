@@ -1,6 +1,7 @@
 import type { ApiRoute, Context } from '../api';
 import { ApiError } from '../envelope';
 import { text } from '../fields';
+import { ApiPaths } from '../../../contract/api_paths';
 
 /** The feedback screen's opinion: 10 to 200 characters once trimmed. */
 function readOpinion(fields: Record<string, unknown>): string {
@@ -13,7 +14,7 @@ function readOpinion(fields: Record<string, unknown>): string {
 export function feedbackRoutes(ctx: Context): ApiRoute[] {
   const save: ApiRoute = {
     method: 'POST',
-    path: '/api/v1/mine/feedback/save',
+    path: ApiPaths.feedbackSave,
     auth: 'required',
     idempotent: true,
     handler: ({ user, fields }) => {

@@ -1,10 +1,13 @@
+import type { OrderSaveBody } from '../../../contract/order_save_body';
 import type { ApiRoute, Context } from '../api';
 import { coordinateValue } from '../decimal';
 import { ApiError } from '../envelope';
 import { integer, real, text, textList } from '../fields';
-import { AUDIT, UPLOAD_PATH, newOrderNo, orderRecord, ordersPage } from '../orders';
+import { UPLOAD_PATH, newOrderNo, orderRecord, ordersPage } from '../orders';
+import { OrderAudit, isOrderAudit } from '../../../contract/order_status';
 import type { OrderRow, ShopDetails } from '../store/order_store';
 import type { UserRow } from '../store/user_store';
+import { ApiPaths } from '../../../contract/api_paths';
 
 const MAX_PHOTOS = 3;
 
@@ -23,13 +26,32 @@ function ownUpload(ctx: Context, user: UserRow, address: string, origin: string)
 }
 
 /** Plain decimal text within range, as the location page reads it back; empty while unknown. */
-function coordinate(fields: Record<string, unknown>, key: 'la' | 'lo'): string {
+function coordinate(fields: Fields, key: 'la' | 'lo'): string {
   const value = text(fields, key, { max: 32, allowEmpty: true, optional: true });
   if (value === '') return value;
   if (coordinateValue(value, key === 'la' ? 90 : 180) === undefined) {
     throw new ApiError(key === 'la' ? '纬度格式错误' : '经度格式错误');
   }
   return value;
+}
+
+type Fields = Record<string, unknown>;
+
+/** One reader per key of the save body, handed its own key, so a key is spelt once: by the body. */
+type BodyReaders = {
+  [K in keyof OrderSaveBody]-?: (fields: Fields, key: K) => Required<OrderSaveBody>[K];
+};
+
+/** Runs the readers in their order; the first that throws stops the reading. */
+function readBody(fields: Fields, readers: BodyReaders): Required<OrderSaveBody> {
+  const body: Fields = {};
+  for (const [key, read] of Object.entries(readers) as [
+    string,
+    (f: Fields, k: string) => unknown,
+  ][]) {
+    body[key] = read(fields, key);
+  }
+  return body as unknown as Required<OrderSaveBody>;
 }
 
 /** Reads and checks every field of the save request; throws a readable error on the first fault. */
@@ -40,28 +62,28 @@ function readOrderForm(
   origin: string,
 ) {
   // Checked in the order the form sends them, so the first fault is the one reported.
-  const form = {
-    mobile: text(fields, 'mobile', { max: 20, allowEmpty: true, optional: true }),
-    shopName: text(fields, 'shopName', { max: 50 }),
-    fixPrice: real(fields, 'fixPrice', { fallback: 0 }),
-    price: real(fields, 'price'),
-    type: integer(fields, 'type'),
-    orderType: integer(fields, 'orderType'),
-    productId: integer(fields, 'productId'),
-    productName: text(fields, 'productName', { max: 50, allowEmpty: true, optional: true }),
-    address: text(fields, 'address', { max: 200, allowEmpty: true, optional: true }),
-    addressDetail: text(fields, 'addressDetail', { max: 200 }),
-    la: coordinate(fields, 'la'),
-    lo: coordinate(fields, 'lo'),
-    bizHours: text(fields, 'bizHours', { max: 50 }),
-    bizPhone: text(fields, 'bizPhone', { max: 30 }),
-    shopIndustry: text(fields, 'shopIndustry', { max: 60 }),
-    businessUrl: text(fields, 'businessUrl', { max: 500, allowEmpty: true, optional: true }),
-    imageUrl: textList(fields, 'imageUrl'),
-    moreDetail: text(fields, 'moreDetail', { max: 500, allowEmpty: true, optional: true }),
-    contactsPerson: text(fields, 'contactsPerson', { max: 30, allowEmpty: true, optional: true }),
-    orderNo: text(fields, 'orderNo', { max: 40, allowEmpty: true, optional: true }),
-  };
+  const form = readBody(fields, {
+    mobile: (f, key) => text(f, key, { max: 20, allowEmpty: true, optional: true }),
+    shopName: (f, key) => text(f, key, { max: 50 }),
+    fixPrice: (f, key) => real(f, key, { fallback: 0 }),
+    price: (f, key) => real(f, key),
+    type: (f, key) => integer(f, key),
+    orderType: (f, key) => integer(f, key),
+    productId: (f, key) => integer(f, key),
+    productName: (f, key) => text(f, key, { max: 50, allowEmpty: true, optional: true }),
+    address: (f, key) => text(f, key, { max: 200, allowEmpty: true, optional: true }),
+    addressDetail: (f, key) => text(f, key, { max: 200 }),
+    la: coordinate,
+    lo: coordinate,
+    bizHours: (f, key) => text(f, key, { max: 50 }),
+    bizPhone: (f, key) => text(f, key, { max: 30 }),
+    shopIndustry: (f, key) => text(f, key, { max: 60 }),
+    businessUrl: (f, key) => text(f, key, { max: 500, allowEmpty: true, optional: true }),
+    imageUrl: (f, key) => textList(f, key),
+    moreDetail: (f, key) => text(f, key, { max: 500, allowEmpty: true, optional: true }),
+    contactsPerson: (f, key) => text(f, key, { max: 30, allowEmpty: true, optional: true }),
+    orderNo: (f, key) => text(f, key, { max: 40, allowEmpty: true, optional: true }),
+  });
   if (form.imageUrl.length < 1) throw new ApiError('请至少上传一张门脸或招牌照片');
   if (form.imageUrl.length > MAX_PHOTOS) throw new ApiError('门脸照片最多3张');
   if (form.mobile.trim() !== '' && !/^1[3-9]\d{9}$/.test(form.mobile.trim())) {
@@ -90,13 +112,13 @@ export function orderRoutes(ctx: Context): ApiRoute[] {
 
   /** A correction changes only the shop's details; product and price stay as ordered. */
   const correct = (order: OrderRow, form: ReturnType<typeof readOrderForm>, now: number) => {
-    if (order.audit !== AUDIT.unpaid && order.audit !== AUDIT.toCorrect) {
+    if (order.audit !== OrderAudit.unpaid && order.audit !== OrderAudit.toCorrect) {
       throw new ApiError('当前订单状态不可修改');
     }
     // A corrected order goes back to labelling, its reviewer's opinion answered.
     const review =
-      order.audit === AUDIT.toCorrect
-        ? { audit: AUDIT.labelling, auditOpinion: null }
+      order.audit === OrderAudit.toCorrect
+        ? { audit: OrderAudit.labelling, auditOpinion: null }
         : { audit: order.audit, auditOpinion: order.audit_opinion };
     orders.updateDetails(order.id, form.details, review, now);
     orders.replacePhotos(order.id, form.photoFiles, now);
@@ -122,7 +144,7 @@ export function orderRoutes(ctx: Context): ApiRoute[] {
         orderType: form.product.orderType,
         productId: form.product.productId,
         productName: String(product.name),
-        audit: AUDIT.unpaid,
+        audit: OrderAudit.unpaid,
       },
       now,
     );
@@ -133,7 +155,7 @@ export function orderRoutes(ctx: Context): ApiRoute[] {
   return [
     {
       method: 'POST',
-      path: '/api/v1/order/saveOrUpdate',
+      path: ApiPaths.orderSaveOrUpdate,
       auth: 'required',
       idempotent: true,
       handler: ({ user, fields, origin }) => {
@@ -149,7 +171,7 @@ export function orderRoutes(ctx: Context): ApiRoute[] {
     },
     {
       method: 'POST',
-      path: '/api/v1/order/query',
+      path: ApiPaths.orderQuery,
       auth: 'required',
       handler: ({ user, fields, origin }) => {
         const page = integer(fields, 'page', { fallback: 1 });
@@ -157,7 +179,7 @@ export function orderRoutes(ctx: Context): ApiRoute[] {
         const audit = integer(fields, 'audit', { fallback: 0 });
         if (page < 1) throw new ApiError('页码需从1开始');
         if (size < 1 || size > 100) throw new ApiError('每页数量需在1到100之间');
-        if (audit !== 0 && !Object.values(AUDIT).includes(audit as 2)) {
+        if (audit !== 0 && !isOrderAudit(audit)) {
           throw new ApiError('订单状态无效');
         }
         const { rows, total } = orders.pageOf(user.id, audit === 0 ? undefined : audit, page, size);

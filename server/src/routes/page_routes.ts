@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { API_BASE, type Context } from '../api';
+import { API_BASE_PATH, ApiPaths } from '../../../contract/api_paths';
+import type { Context } from '../api';
 import { agreementPage, locationPage, privacyPage } from '../pages';
 import { contentSecurityPolicy } from '../pages/html';
 
@@ -28,7 +29,7 @@ export function registerPages(app: FastifyInstance, ctx: Context): void {
     });
   }
   app.get<{ Querystring: { lng?: string; lat?: string; view?: string } }>(
-    `${API_BASE}/api/v1/h5/lnglat-locate`,
+    `${API_BASE_PATH}${ApiPaths.locationPage}`,
     async (request, reply) => {
       const html = locationPage({
         lng: request.query.lng,

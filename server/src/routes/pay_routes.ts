@@ -1,14 +1,15 @@
 import type { ApiRoute, Context } from '../api';
 import { ApiError } from '../envelope';
 import { integer, text } from '../fields';
-import { AUDIT } from '../orders';
+import { OrderAudit } from '../../../contract/order_status';
 import { PAYMENT_TYPE, alipayOrderString, wechatPayParams } from '../payments';
+import { ApiPaths } from '../../../contract/api_paths';
 
 export function payRoutes(ctx: Context): ApiRoute[] {
   return [
     {
       method: 'POST',
-      path: '/api/v1/pay/advance-pay',
+      path: ApiPaths.advancePay,
       auth: 'required',
       handler: ({ user, fields }) => {
         const orderNo = text(fields, 'orderNo', { max: 40 }).trim();
@@ -20,7 +21,7 @@ export function payRoutes(ctx: Context): ApiRoute[] {
         return ctx.stores.transaction(() => {
           const order = ctx.stores.orders.own(orderNo, user.id);
           if (order === undefined) throw new ApiError('订单不存在', 404);
-          if (order.audit !== AUDIT.unpaid) throw new ApiError('该订单无需支付');
+          if (order.audit !== OrderAudit.unpaid) throw new ApiError('该订单无需支付');
           if (order.product_id !== productId) throw new ApiError('产品信息与订单不符');
           return paymentType === PAYMENT_TYPE.wechat
             ? wechatPayParams(ctx, order)

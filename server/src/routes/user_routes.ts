@@ -6,6 +6,7 @@ import { ApiError } from '../envelope';
 import { text } from '../fields';
 import { tooManyAttemptsMessage } from '../sign_in_limiter';
 import type { UserRow } from '../store/user_store';
+import { ApiPaths } from '../../../contract/api_paths';
 
 /** The answer of both sign-in requests. */
 function loginEntity(user: UserRow, token: string, register: boolean) {
@@ -38,7 +39,7 @@ export function userRoutes(ctx: Context): ApiRoute[] {
   return [
     {
       method: 'POST',
-      path: '/api/v1/user/wechatLogin',
+      path: ApiPaths.wechatLogin,
       auth: 'none',
       handler: ({ fields }) => {
         const code = text(fields, 'code', { max: 128 });
@@ -63,7 +64,7 @@ export function userRoutes(ctx: Context): ApiRoute[] {
     },
     {
       method: 'POST',
-      path: '/api/v1/user/codeLogin',
+      path: ApiPaths.codeLogin,
       auth: 'none',
       handler: async ({ fields, request }) => {
         const phone = text(fields, 'phone', { max: 20 });
@@ -82,13 +83,13 @@ export function userRoutes(ctx: Context): ApiRoute[] {
     },
     {
       method: 'POST',
-      path: '/api/v1/user/user-validation',
+      path: ApiPaths.userValidation,
       auth: 'required',
       handler: () => true,
     },
     {
       method: 'POST',
-      path: '/api/v1/user/cancelAccount',
+      path: ApiPaths.cancelAccount,
       auth: 'required',
       handler: async ({ user }) => {
         await deleteAccount(ctx, user.id);

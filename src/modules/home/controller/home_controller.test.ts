@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { withContentBackend } from '../test_support/content_backend';
-import { failure, makeBannerJson, makeKingkongJson, ok } from '../test_support/home_builders';
+import { withContentBackend } from '../testing/content_backend';
+import { failure, makeBannerJson, makeKingkongJson, ok } from '../testing/home_builders';
 import { ApiPaths } from '@/http/api_paths';
 import { HomeController } from './home_controller';
 

@@ -7,7 +7,7 @@ import { LoadingStatus } from '@/model/base/loading_status';
 import { overridePlatform } from '@/platform/platform';
 import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { SpUtils } from '@/util/sp_utils';
-import { failure, makeProductJson, ok } from '../test_support/home_builders';
+import { failure, makeProductJson, ok } from '../testing/home_builders';
 import { ApiPaths } from '@/http/api_paths';
 import { ProductController } from './product_controller';
 

@@ -5,9 +5,9 @@ import { CheckCircleFill, EnvironmentOutline, ExclamationCircleOutline } from 'a
 import { du } from '@/common/design_units';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { useController } from '@/navigator/use_controller';
-import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { BackButton } from '@/widgets/back_button';
 import { NetworkImage } from '@/widgets/network_image';
+import { EmptyBlock, ErrorBlock, LoadingBlock } from '@/widgets/status_block';
 import { ProductController } from '@/modules/home/controller/product_controller';
 import { productCardModel } from '@/modules/home/controller/product_card_model';
 import type { ProductEntity } from '@/modules/home/entity/product_entity';
@@ -97,6 +97,10 @@ function ProductCard({ product, type }: { product: ProductEntity; type: number }
   );
 }
 
+/** The product list's blocks keep plain-pixel gaps; a failure spaces its three parts wider. */
+const BLOCK_GAP = '12px';
+const FAILED_GAP = '14px';
+
 const ProductBody = observer(function ProductBody({
   controller,
   type,
@@ -106,28 +110,24 @@ const ProductBody = observer(function ProductBody({
 }): ReactElement {
   switch (controller.loadingStatus) {
     case LoadingStatus.loading:
-      return (
-        <div className={styles.centre}>
-          <AppLoadingIndicator size={28} />
-        </div>
-      );
+      return <LoadingBlock layout="cover" gap={BLOCK_GAP} />;
     case LoadingStatus.failed:
       return (
-        <div className={`${styles.centre} ${styles.failed}`}>
-          <ExclamationCircleOutline fontSize={48} color={Palette.textFaint} />
-          <span className={styles.grey}>加载失败，请重试</span>
-          <Button color="primary" size="small" onClick={() => void controller.loadProducts()}>
-            重试
-          </Button>
-        </div>
+        <ErrorBlock
+          layout="cover"
+          gap={FAILED_GAP}
+          icon={<ExclamationCircleOutline fontSize={48} color={Palette.textFaint} />}
+          text="加载失败，请重试"
+          retryButton={
+            <Button color="primary" size="small" onClick={() => void controller.loadProducts()}>
+              重试
+            </Button>
+          }
+        />
       );
   }
   if (controller.products.length === 0) {
-    return (
-      <div className={styles.centre}>
-        <span className={styles.grey}>暂无产品</span>
-      </div>
-    );
+    return <EmptyBlock layout="cover" gap={BLOCK_GAP} text="暂无产品" />;
   }
   return (
     <div className={styles.list} data-testid="product-list" data-type={type}>

@@ -11,8 +11,7 @@ import { TutorialsController } from '@/modules/home/controller/tutorials_control
 import type { TurtorialExplainEntity } from '@/modules/home/entity/turtorial_explain_entity';
 import type { TutorialsContent, TutorialsEntity } from '@/modules/home/entity/tutorials_entity';
 import { InboxIcon } from '@/widgets/inbox_icon';
-import { LoadingBlock } from '@/widgets/status_block';
-import statusBlock from '@/widgets/status_block.module.css';
+import { EmptyBlock, LoadingBlock } from '@/widgets/status_block';
 import styles from './tutorials_page.module.css';
 import { Palette } from '@/common/palette';
 
@@ -128,9 +127,7 @@ const TutorialsBody = observer(function TutorialsBody({
   controller: TutorialsController;
 }): ReactElement {
   const status = controller.loadingStatus;
-  if (status === LoadingStatus.loading) {
-    return <LoadingBlock />;
-  }
+  if (status === LoadingStatus.loading) return <LoadingBlock />;
   const nothing =
     status === LoadingStatus.failed ||
     (status === LoadingStatus.success &&
@@ -138,10 +135,11 @@ const TutorialsBody = observer(function TutorialsBody({
       controller.tutorialExplain === undefined);
   if (nothing) {
     return (
-      <div className={statusBlock.centre} data-testid="tutorials-empty">
-        <InboxIcon size={du(64)} color={Palette.iconGrey} />
-        <span className={statusBlock.text}>暂无数据</span>
-      </div>
+      <EmptyBlock
+        picture={<InboxIcon size={du(64)} color={Palette.iconGrey} />}
+        text="暂无数据"
+        testId="tutorials-empty"
+      />
     );
   }
   return (

@@ -14,6 +14,7 @@ import {
   ShopFrontIcon,
   type IconProps,
 } from './information_icons';
+import { EmptyBlock } from '@/widgets/status_block';
 import { OrderNoticeList, useOrderNotices } from './order_notice_list';
 import styles from './information_page.module.css';
 import { Palette } from '@/common/palette';
@@ -132,12 +133,19 @@ export const InformationPage = observer(function InformationPage(): ReactElement
         {notices.length > 0 ? (
           <OrderNoticeList notices={notices} />
         ) : (
-          <div className={styles.empty}>
-            <div className={styles.emptyCircle}>
-              <MessageOutlineIcon size={du(60)} color={Palette.textFaint} />
-            </div>
-            <span className={styles.emptyText}>暂时没有消息</span>
-          </div>
+          <EmptyBlock
+            layout="inline"
+            gap="0px"
+            className={styles.empty}
+            picture={
+              <div className={styles.emptyCircle}>
+                <MessageOutlineIcon size={du(60)} color={Palette.textFaint} />
+              </div>
+            }
+            text="暂时没有消息"
+            tone="secondary"
+            textClassName={styles.emptyText}
+          />
         )}
         <h2 className={styles.sectionTitle} style={AppTextStyles.titleMedium}>
           推荐

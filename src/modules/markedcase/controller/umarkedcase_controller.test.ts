@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiPaths } from '@/http/api_paths';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { failure, makeBannerJson, ok } from '@/modules/home/test_support/home_builders';
-import { withContentBackend } from '@/modules/home/test_support/content_backend';
+import { failure, makeBannerJson, ok } from '@/modules/home/testing/home_builders';
+import { withContentBackend } from '@/modules/home/testing/content_backend';
 import { UmarkedcaseController } from './umarkedcase_controller';
 
 const backend = withContentBackend();

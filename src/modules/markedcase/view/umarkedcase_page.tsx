@@ -14,8 +14,7 @@ import { UmarkedcaseController } from '@/modules/markedcase/controller/umarkedca
 import { caseItemJson, caseView } from '@/modules/markedcase/controller/case_item';
 import type { MarkedCaseEntity } from '@/modules/markedcase/entity/marked_case_entity';
 import { InboxIcon } from '@/widgets/inbox_icon';
-import { LoadingBlock } from '@/widgets/status_block';
-import statusBlock from '@/widgets/status_block.module.css';
+import { EmptyBlock, ErrorBlock, LoadingBlock } from '@/widgets/status_block';
 import { MapOutlineIcon, PinIcon } from './case_icons';
 import { useShownOnce } from './use_shown_once';
 import styles from './umarkedcase_page.module.css';
@@ -80,26 +79,26 @@ const CaseBody = observer(function CaseBody({
   controller: UmarkedcaseController;
 }): ReactElement {
   const status = controller.loadingStatus;
-  if (status === LoadingStatus.loading) {
-    return <LoadingBlock />;
-  }
+  if (status === LoadingStatus.loading) return <LoadingBlock />;
   if (status === LoadingStatus.failed) {
     return (
-      <div className={statusBlock.centre} data-testid="cases-failed">
-        <ExclamationCircleOutline fontSize={du(64)} color={GREY} />
-        <span className={statusBlock.text}>加载失败，请重试</span>
-        <button type="button" className={styles.reload} onClick={() => void controller.refresh()}>
-          重新加载
-        </button>
-      </div>
+      <ErrorBlock
+        icon={<ExclamationCircleOutline fontSize={du(64)} color={GREY} />}
+        text="加载失败，请重试"
+        onRetry={() => void controller.refresh()}
+        retryLabel="重新加载"
+        retryClassName={styles.reload}
+        testId="cases-failed"
+      />
     );
   }
   if (controller.markedCases.length === 0) {
     return (
-      <div className={statusBlock.centre} data-testid="cases-empty">
-        <InboxIcon size={du(64)} color={GREY} />
-        <span className={statusBlock.text}>暂无案例数据</span>
-      </div>
+      <EmptyBlock
+        picture={<InboxIcon size={du(64)} color={GREY} />}
+        text="暂无案例数据"
+        testId="cases-empty"
+      />
     );
   }
   return (

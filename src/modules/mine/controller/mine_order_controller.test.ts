@@ -7,7 +7,7 @@ import { HttpService } from '@/http/http_service';
 import { BaseResponse } from '@/model/base/base_response';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { OrdersEntity, OrdersRecords } from '@/modules/order/entity/orders_entity';
-import { makeOrderJson } from '@/modules/order/test_support/order_fakes';
+import { makeOrderJson } from '@/modules/order/testing/order_fakes';
 import { AppNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';
 import {
@@ -18,7 +18,7 @@ import {
   initialTabOf,
 } from './mine_order_controller';
 import { OrderNotices } from '../notices/order_notices';
-import { ordersPageAnswer, ordersPageJson } from './mine_order_fakes';
+import { ordersPageAnswer, ordersPageJson } from '../testing/mine_order_fakes';
 
 interface SentQuery {
   path: string;

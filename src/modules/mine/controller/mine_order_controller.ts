@@ -7,7 +7,7 @@ import type { JsonObject } from '@/generated/json/base/json_type';
 import { ApiPaths } from '@/http/api_paths';
 import { HttpMethod } from '@/http/http_method';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { OrderAudit } from '@/modules/order/entity/order_audit';
+import { OrderAudit, type OrderAuditValue } from '@/modules/order/entity/order_audit';
 import { OrdersEntity, type OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { AppNavigator } from '@/navigator/route_stack';
 import { OrderNotices } from '@/modules/mine/notices/order_notices';
@@ -21,7 +21,7 @@ export const ORDER_PAGE_SIZE = 10;
 export const LOAD_MORE_DISTANCE = 100;
 
 /** The audit value each tab asks for, by tab position. */
-const TAB_AUDITS: readonly number[] = [
+export const TAB_AUDITS: readonly OrderAuditValue[] = [
   OrderAudit.unpaid,
   OrderAudit.labelling,
   OrderAudit.done,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   installTestPlatform,
   recordFeedback,
@@ -7,8 +7,8 @@ import {
   type FeedbackRecord,
   type TestPlatform,
 } from '@/manager/testing/shell_fakes';
-import { makeOrderJson } from '@/modules/order/test_support/order_fakes';
-import { ordersPageJson } from '../controller/mine_order_fakes';
+import { makeOrderJson } from '@/modules/order/testing/order_fakes';
+import { ordersPageJson } from '../testing/mine_order_fakes';
 import { AES } from '@/util/aes_util';
 import { SpUtils } from '@/util/sp_utils';
 import {
@@ -240,11 +240,13 @@ describe('bad input', () => {
     expect(readBook(JSON.stringify({ u1: book })).u1.notices).toHaveLength(NOTICE_LIMIT);
   });
 
-  it('a second look while one is under way is skipped', async () => {
+  it('looks asked for while one is under way run once after it', async () => {
     const book = notices();
     await book.showAccount('u1');
-    await Promise.all([book.check(), book.check()]);
-    expect(server.requests).toHaveLength(4);
+    await Promise.all([book.check(), book.check(), book.check()]);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(8));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(8);
   });
 
   it('marking a tab seen leaves other states and a book without notices as they are', () => {

@@ -63,6 +63,7 @@ export class OrderNotices {
 
   private queue: Promise<unknown> = Promise.resolve();
   private checking = false;
+  private lookAgain = false;
 
   constructor(
     private readonly store: SpUtils = SpUtils.instance,
@@ -93,7 +94,12 @@ export class OrderNotices {
    */
   async check(): Promise<void> {
     const accountId = this.accountId;
-    if (accountId === '' || this.checking) return;
+    if (accountId === '') return;
+    // A look asked for during another runs once after it, so one that fails is not the last word.
+    if (this.checking) {
+      this.lookAgain = true;
+      return;
+    }
     this.checking = true;
     try {
       const observed = await this.lookAtLists();
@@ -105,6 +111,10 @@ export class OrderNotices {
       }, accountId);
     } finally {
       this.checking = false;
+      if (this.lookAgain) {
+        this.lookAgain = false;
+        void this.check();
+      }
     }
   }
 

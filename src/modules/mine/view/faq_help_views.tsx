@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
-import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { SEMIBOLD_TITLE, TitleBar } from '@/widgets/title_bar';
+import { ErrorBlock, LoadingBlock } from '@/widgets/status_block';
 import styles from './faq_help_views.module.css';
 import { Palette } from '@/common/palette';
 
@@ -12,12 +12,13 @@ export function HelpTopBar({ title }: { title: string }): ReactElement {
   );
 }
 
+/** The help screens' blocks keep their gap with the screen's height. */
+const HELP_GAP = 'calc(12 * var(--dv))';
+
 /** The help screens' loader while a load is under way. */
 export function HelpLoadingView(): ReactElement {
   return (
-    <div className={styles.centre} data-testid="help-loading">
-      <AppLoadingIndicator size={28} />
-    </div>
+    <LoadingBlock layout="grow" gap={HELP_GAP} className={styles.block} testId="help-loading" />
   );
 }
 
@@ -30,12 +31,16 @@ export function HelpErrorView({
   onRetry: () => void;
 }): ReactElement {
   return (
-    <div className={styles.centre} data-testid="help-error">
-      <ExclamationCircleFill className={styles.errorIcon} color={Palette.error} />
-      <p className={styles.errorText}>{message}</p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        重试
-      </button>
-    </div>
+    <ErrorBlock
+      layout="grow"
+      gap={HELP_GAP}
+      className={styles.block}
+      icon={<ExclamationCircleFill className={styles.errorIcon} color={Palette.error} />}
+      text={message}
+      tone="hint"
+      textClassName={styles.errorText}
+      onRetry={onRetry}
+      testId="help-error"
+    />
   );
 }

@@ -5,6 +5,7 @@ import { du } from '@/common/design_units';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
 import { BackButton } from '@/widgets/back_button';
+import { EmptyBlock } from '@/widgets/status_block';
 import type { FaqEntity } from '@/modules/mine/entity/faq_entity';
 import { _FaqPageState, faqCardText } from './faq_page_state';
 import { HelpErrorView, HelpLoadingView } from './faq_help_views';
@@ -98,12 +99,8 @@ const FaqContent = observer(function FaqContent({ state }: { state: _FaqPageStat
     return <HelpErrorView message={state.errorMessage} onRetry={() => void state._loadFaqData()} />;
   }
   if (state.faqList.length === 0) {
-    return (
-      <div className={styles.empty}>
-        <QuestionCircleOutline fontSize={du(48)} color={Palette.iconGrey} />
-        <span>暂无常见问题</span>
-      </div>
-    );
+    const picture = <QuestionCircleOutline fontSize={du(48)} color={Palette.iconGrey} />;
+    return <EmptyBlock layout="grow" picture={picture} text="暂无常见问题" tone="hint" />;
   }
   return (
     <div className={styles.listArea}>

@@ -1,6 +1,6 @@
 import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { readField } from '@/modules/mine/controller/mine_order_controller';
-import { OrderAudit } from '@/modules/order/entity/order_audit';
+import { ORDER_AUDIT_NAMES, OrderAudit } from '@/modules/order/entity/order_audit';
 import { DateUtil } from '@/util/date_util';
 
 /** Shown for a field the record lacks. */
@@ -14,10 +14,10 @@ interface StatusLook {
 }
 
 const STATUS: Readonly<Record<number, StatusLook>> = {
-  [OrderAudit.unpaid]: { text: '待付款', button: '去支付' },
-  [OrderAudit.labelling]: { text: '标注中', button: '催单' },
-  [OrderAudit.done]: { text: '已完成', button: '查看详情' },
-  [OrderAudit.toCorrect]: { text: '待修改', button: '去修改' },
+  [OrderAudit.unpaid]: { text: ORDER_AUDIT_NAMES[OrderAudit.unpaid], button: '去支付' },
+  [OrderAudit.labelling]: { text: ORDER_AUDIT_NAMES[OrderAudit.labelling], button: '催单' },
+  [OrderAudit.done]: { text: ORDER_AUDIT_NAMES[OrderAudit.done], button: '查看详情' },
+  [OrderAudit.toCorrect]: { text: ORDER_AUDIT_NAMES[OrderAudit.toCorrect], button: '去修改' },
 };
 
 /** What one order card shows. */

@@ -5,16 +5,23 @@ import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, du } from '@/common/design_units';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { useController } from '@/navigator/use_controller';
-import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
 import { TitleBar } from '@/widgets/title_bar';
-import { MineOrderController } from '@/modules/mine/controller/mine_order_controller';
+import {
+  END_OF_LIST_TEXT,
+  EmptyBlock,
+  ErrorBlock,
+  ListEndRow,
+  LoadingBlock,
+} from '@/widgets/status_block';
+import { MineOrderController, TAB_AUDITS } from '@/modules/mine/controller/mine_order_controller';
+import { ORDER_AUDIT_NAMES } from '@/modules/order/entity/order_audit';
 import { OrderCard } from './mine_order_card';
 import styles from './mine_order_page.module.css';
 import { Palette } from '@/common/palette';
 
-export const ORDER_TABS: readonly string[] = ['待付款', '标注中', '已完成', '待修改'];
-export const END_OF_LIST_TEXT = '已经到底了~';
+export const ORDER_TABS: readonly string[] = TAB_AUDITS.map((audit) => ORDER_AUDIT_NAMES[audit]);
+export { END_OF_LIST_TEXT };
 
 function InboxIcon(): ReactElement {
   return (
@@ -64,22 +71,26 @@ const TabBar = observer(function TabBar({
 
 function _buildEmptyView(): ReactElement {
   return (
-    <div className={styles.centre} data-testid="orders-empty">
-      <InboxIcon />
-      <span className={styles.grey}>暂无订单</span>
-    </div>
+    <EmptyBlock
+      layout="cover"
+      picture={<InboxIcon />}
+      text="暂无订单"
+      tone="hint"
+      testId="orders-empty"
+    />
   );
 }
 
 function _buildErrorView(controller: MineOrderController): ReactElement {
   return (
-    <div className={styles.centre} data-testid="orders-error">
-      <ExclamationCircleFill fontSize={du(56)} color={Palette.error} />
-      <span className={styles.grey}>加载失败</span>
-      <button type="button" className={styles.retry} onClick={() => void controller.retryLoad()}>
-        重试
-      </button>
-    </div>
+    <ErrorBlock
+      layout="cover"
+      icon={<ExclamationCircleFill fontSize={du(56)} color={Palette.error} />}
+      text="加载失败"
+      tone="hint"
+      onRetry={() => void controller.retryLoad()}
+      testId="orders-error"
+    />
   );
 }
 
@@ -90,19 +101,10 @@ const LastRow = observer(function LastRow({
 }): ReactElement | null {
   switch (controller.lastRow) {
     case 'loading':
-      return (
-        <div className={styles.lastRow} data-testid="orders-last-row">
-          <AppLoadingIndicator size={28} />
-        </div>
-      );
     case 'end':
-      return (
-        <div className={styles.lastRow} data-testid="orders-last-row">
-          <span className={styles.endText}>{END_OF_LIST_TEXT}</span>
-        </div>
-      );
+      return <ListEndRow state={controller.lastRow} testId="orders-last-row" />;
     default:
-      return controller.hasMore ? <div className={styles.lastRow} /> : null;
+      return controller.hasMore ? <ListEndRow state="blank" /> : null;
   }
 });
 
@@ -186,11 +188,7 @@ const OrderBody = observer(function OrderBody({
   const status = controller.loadingStatus;
   const hasOrders = controller.orders.length > 0;
   if (status === LoadingStatus.loading && !hasOrders) {
-    return (
-      <div className={styles.centre}>
-        <AppLoadingIndicator size={28} />
-      </div>
-    );
+    return <LoadingBlock layout="cover" />;
   }
   if (status === LoadingStatus.empty) return _buildEmptyView();
   if (status === LoadingStatus.failed) return _buildErrorView(controller);

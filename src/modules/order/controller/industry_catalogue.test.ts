@@ -3,7 +3,7 @@ import { Logger } from '@/common/logger';
 import type { HttpService } from '@/http/http_service';
 import { BaseListResponse } from '@/model/base/base_list_response';
 import { IndustryEntity } from '../entity/industry_entity';
-import { makeCatalogue } from '../test_support/order_fakes';
+import { makeCatalogue } from '../testing/order_fakes';
 import {
   chooseFirstLevel,
   chooseSecondLevel,

@@ -15,7 +15,7 @@ import {
   deferred,
   makeOrderJson,
   recordFeedback,
-} from '../test_support/order_fakes';
+} from '../testing/order_fakes';
 import { SubmitLabelController } from './submit_label_controller';
 
 const stub = (name: string, binding?: SubmitLabelBinding): RouteDefinition => ({

@@ -3,7 +3,7 @@ import { jsonConvert } from '@/generated/json';
 import { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { describe, expect, it } from 'vitest';
 import { CoordinateUtil } from '@/util/coordinate_util';
-import { makeOrderJson } from '../test_support/order_fakes';
+import { makeOrderJson } from '../testing/order_fakes';
 import {
   bizHoursOf,
   bizPhoneError,

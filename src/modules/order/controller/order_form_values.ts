@@ -1,5 +1,6 @@
 // The order form's values as plain data: read from an order record, checked, and turned into the
 // save request's body. Pure functions; the controller applies what they return.
+import type { OrderSaveBody } from '../../../../contract/order_save_body';
 import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { CoordinateUtil } from '@/util/coordinate_util';
 import {
@@ -186,9 +187,9 @@ function industryForSave(v: OrderFormValues): string {
 }
 
 /** The save request's body, keys in the backend's order. */
-export function saveBody(v: OrderFormValues): Record<string, unknown> {
+export function saveBody(v: OrderFormValues): OrderSaveBody {
   const { la, lo } = positionForSave(v);
-  const body: Record<string, unknown> = {
+  const body: OrderSaveBody = {
     mobile: v.contactPhone,
     shopName: v.shopName,
     fixPrice: v.fixPrice,

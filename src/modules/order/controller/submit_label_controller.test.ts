@@ -21,7 +21,7 @@ import {
   makeOrderJson,
   picked,
   recordFeedback,
-} from '../test_support/order_fakes';
+} from '../testing/order_fakes';
 import { UserManager } from '@/manager/user_manager';
 import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { Preferences } from '@/util/preference_keys';

@@ -3,7 +3,7 @@ import { Feedback } from '@/common/feedback';
 import type { HttpService } from '@/http/http_service';
 import { BaseResponse } from '@/model/base/base_response';
 import type { PickedImage } from '@/platform/ports';
-import { deferred, picked, recordFeedback } from '../test_support/order_fakes';
+import { deferred, picked, recordFeedback } from '../testing/order_fakes';
 import { UploadRun, uploadOne, type SendProgress } from './upload_run';
 
 type Answer = (progress: SendProgress) => Promise<string | undefined>;

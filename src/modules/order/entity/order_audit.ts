@@ -1,2 +1,6 @@
-/** Order states (the record's `audit`), each with its tab. */
-export const OrderAudit = { unpaid: 2, labelling: 3, done: 4, toCorrect: 5 } as const;
+// The order states as the client reads them: the table both ends share.
+export {
+  ORDER_AUDIT_NAMES,
+  OrderAudit,
+  type OrderAuditValue,
+} from '../../../../contract/order_status';

@@ -1,4 +1,12 @@
-import { defineRecord, extra, raw, required } from '@/generated/json/base/json_record';
+import type { OrderPhotoJson, OrderRecordJson } from '../../../../contract/order_record';
+import type { Accepts, Holds, SameKeys } from '../../../../contract/type_checks';
+import {
+  defineRecord,
+  extra,
+  raw,
+  required,
+  type RecordValues,
+} from '@/generated/json/base/json_record';
 
 /** One page of the user's orders. */
 export const OrdersEntity = defineRecord('OrdersEntity', {
@@ -61,3 +69,14 @@ export const OrdersRecordsStorePhotoList = defineRecord('OrdersRecordsStorePhoto
   createDatetime: required.int(),
 });
 export type OrdersRecordsStorePhotoList = InstanceType<typeof OrdersRecordsStorePhotoList>;
+
+// The record reads exactly the keys the backend's record has, each as a type it can hold; its
+// `extra` fields read keys beyond the shared record.
+type OrderValues = Omit<RecordValues<typeof OrdersRecords.fields>, 'moreDetail'>;
+type PhotoValues = RecordValues<typeof OrdersRecordsStorePhotoList.fields>;
+export type OrdersRecordsReadContract = [
+  Holds<SameKeys<OrderValues, OrderRecordJson>>,
+  Holds<Accepts<Omit<OrderValues, 'storePhotoList'>, OrderRecordJson>>,
+  Holds<SameKeys<PhotoValues, OrderPhotoJson>>,
+  Holds<Accepts<PhotoValues, OrderPhotoJson>>,
+];

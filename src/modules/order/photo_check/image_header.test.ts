@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pngBytes } from '../../../../e2e/fixtures/png_files';
+import { pngBytes } from '../../../../e2e/testing/png_files';
 import { looksComplete, readImageHeader } from './image_header';
 
 /** A JPEG's first bytes: SOI, an APP1 (EXIF) block of `exif` bytes, a DHT, then the frame. */

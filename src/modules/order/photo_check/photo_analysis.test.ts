@@ -8,13 +8,7 @@ import {
 } from './photo_analysis';
 import { hintOf, hintText } from './photo_hints';
 import { DECODE_SIDE_PX } from './photo_thresholds';
-import {
-  blurred,
-  darkened,
-  decodedCopy,
-  shrunk,
-  storefront,
-} from './test_support/storefront_pixels';
+import { blurred, darkened, decodedCopy, shrunk, storefront } from './testing/storefront_pixels';
 
 /** The facts of a drawn picture, measured on the copy a browser would decode. */
 function factsOf(pixels: RgbaPixels) {

@@ -20,7 +20,7 @@ import {
   FakeImagePicker,
   makeOrderJson,
   recordFeedback,
-} from '../test_support/order_fakes';
+} from '../testing/order_fakes';
 import { orderDetailOf, orderStage } from './order_detail_model';
 import { SubmitLabelPage } from './submit_label_page';
 

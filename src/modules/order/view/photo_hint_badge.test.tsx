@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Feedback } from '@/common/feedback';
-import { recordFeedback } from '../test_support/order_fakes';
+import { recordFeedback } from '../testing/order_fakes';
 import type { PhotoCheckState } from '../photo_check/photo_check_state';
 import type { PhotoHint } from '../photo_check/photo_hints';
 import { PhotoHintBadge } from './photo_hint_badge';

@@ -19,7 +19,7 @@ import {
   deferred,
   makeOrderJson,
   recordFeedback,
-} from '../test_support/order_fakes';
+} from '../testing/order_fakes';
 import { SubmitLabelController } from '../controller/submit_label_controller';
 import { SubmitLabelPage } from './submit_label_page';
 
