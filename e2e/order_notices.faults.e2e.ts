@@ -33,9 +33,14 @@ test.describe('review notices when the backend fails', () => {
     await page.clock.install();
     await signInWithWeChat(page);
     const order = await createOrderFor(request, await tokenOf(page));
-    // The first look of the account (four statuses) records the unpaid order.
+    // A look of the account (four statuses) records the unpaid order. The watch starts once the
+    // first screen is shown, so on a busy machine its own first look may come after the sign-in,
+    // before the order existed; the look a minute later is the one that sees the order.
+    const beforeOrder = looks;
+    await page.clock.fastForward('01:01');
     await backToForeground(page);
-    await expect.poll(() => looks).toBe(4);
+    await expect.poll(() => looks).toBeGreaterThanOrEqual(beforeOrder + 4);
+    await page.waitForTimeout(300);
     await dev.audit(order.orderNo, 4);
     for (const fault of [
       { kind: 'error' as const, message: '订单服务维护中' },

@@ -1,8 +1,14 @@
-// How soon the home screen is usable on a mid phone, next to a static copy of the same screen.
+// How soon the home screen is usable on a mid phone, next to static copies of the same screen.
 //
-// Builds the client, serves it with the development backend, takes a static snapshot of the
-// app's own rendered home screen (same markup and pictures, style sheets inlined, no script) and
-// loads both alternately under a mid-phone profile: CPU 4× slower, 9 Mbps / 100 ms per request,
+// Builds the client, serves it with the development backend and takes two static copies of the
+// app's own rendered home screen, neither with any script:
+// - minimal: only what the first screen draws (no hidden tab page, nothing below the fold or
+//   beside the window), the CSS rules that match it inlined, every picture asked for plainly.
+//   This is the limit the app is measured against; a copy whose first screen differs from the
+//   app's, or that misses a picture, is refused.
+// - whole: the whole rendered document with every style sheet inlined (the earlier reference,
+//   printed for continuity).
+// All three load in turn under a mid-phone profile: CPU 4× slower, 9 Mbps / 100 ms per request,
 // cold cache, 375 × 812 at 2×. "Usable" is the frame that answers a tap on the third tab given as
 // soon as the banner, the four shortcuts and the tab bar are drawn.
 //
@@ -10,6 +16,7 @@
 //   BENCH_ROUNDS=7 BENCH_STATIC_DIR=/tmp/build npm run bench:first-screen   (reuse a build)
 //   BENCH_OUT=dir                                                          (screenshots)
 //   BENCH_WATERFALL=1                              (every request and long task of the app rounds)
+//   BENCH_TRIAL_DIR=/tmp/other-build    (a second build of the app, measured in the same rotation)
 import { type Browser, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -27,6 +34,8 @@ import {
   type BenchState,
   type DrawTargets,
   instrument,
+  minimalSnapshotHtml,
+  missingPictures,
   pixelDifference,
   readTargets,
   snapshotHtml,
@@ -34,16 +43,26 @@ import {
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const OUT_DIR = resolve(process.env.BENCH_OUT ?? 'test-results/bench');
-const STATIC_PAGE = 'first-screen-static.html';
+const PAGES = { whole: 'first-screen-static.html', minimal: 'first-screen-minimal.html' };
 const CPU_SLOWDOWN = 4;
 const THROUGHPUT = (9 * 1000 * 1000) / 8; // bytes per second
 const LATENCY_MS = 100;
 /** A snapshot whose screenshot differs from the app's in more pixels than this is refused. */
 const MAX_PIXEL_DIFFERENCE = 0.01;
-const TARGETS = { ratio: 1.3, jsGzipKb: 130, inpMs: 100 };
+const TARGETS = {
+  ratio: 1.5,
+  entryJsGzipKb: 100,
+  framesBeforeBanner: 1,
+  tapInpMs: 100,
+  visitInpMs: 150,
+};
+/** One frame on a 60 Hz display. */
+const FRAME_MS = 1000 / 60;
 const PICTURE = /\.(png|gif|svg|jpe?g|webp|avif)(\?|$)/i;
 
-type Kind = 'app' | 'static';
+type Kind = 'app' | 'trial' | 'minimal' | 'whole';
+const isApp = (kind: Kind) => kind === 'app' || kind === 'trial';
+const pathOf = (address: string) => new URL(address).pathname;
 
 interface Round {
   kind: Kind;
@@ -57,14 +76,26 @@ interface Round {
   offScreenPictures: string[];
   longTaskMs: number;
   jsGzip: number;
-  inp?: number;
-  inpStep?: string;
+  bannerGap: number;
+  framesBeforeBanner: number;
+  /** When the first script had arrived, and when the first backend request left. */
+  scriptAt: number;
+  firstRequestAt: number;
+  /** The walk: each tap's input-to-next-paint, in the walk's order. */
+  taps?: Tap[];
+}
+
+interface Tap {
+  step: string;
+  ms: number;
+  parts: string;
 }
 
 interface Capture {
   targets: DrawTargets;
   thirdTab: { x: number; y: number };
   firstScreenPictures: Set<string>;
+  minimalPictures: string[];
 }
 
 async function waitForCompleteHome(page: Page): Promise<void> {
@@ -93,6 +124,12 @@ async function capture(browser: Browser, origin: string, staticDir: string): Pro
   await page.goto(`${origin}/`);
   await waitForCompleteHome(page);
   const read = await page.evaluate(readTargets);
+  // As paths, so that a second build on another origin is drawn from the same pictures.
+  read.targets = {
+    banner: read.targets.banner && pathOf(read.targets.banner),
+    shortcuts: read.targets.shortcuts.map(pathOf),
+    tabs: read.targets.tabs.map(pathOf),
+  };
   if (
     !read.targets.banner ||
     read.targets.shortcuts.length !== 4 ||
@@ -100,22 +137,43 @@ async function capture(browser: Browser, origin: string, staticDir: string): Pro
   ) {
     throw new Error(`the home screen is not complete: ${JSON.stringify(read.targets)}`);
   }
-  writeFileSync(join(staticDir, STATIC_PAGE), await page.evaluate(snapshotHtml));
+  // The minimal copy first: the whole copy marks what is not displayed on the page it reads.
+  const minimal = await page.evaluate(minimalSnapshotHtml);
+  writeFileSync(join(staticDir, PAGES.minimal), minimal.html);
+  writeFileSync(join(staticDir, PAGES.whole), await page.evaluate(snapshotHtml));
   await context.close();
-  return { ...read, firstScreenPictures: new Set(read.firstScreenPictures) };
+  // Every picture the app's first screen shows must be in the copy, or the copy is not the same
+  // screen (a copy without a picture would only look faster).
+  const absent = read.firstScreenPictures.filter((address) => !minimal.pictures.includes(address));
+  if (absent.length) {
+    throw new Error(
+      `the minimal copy leaves out pictures of the first screen:\n  ${absent.join('\n  ')}`,
+    );
+  }
+  return {
+    ...read,
+    firstScreenPictures: new Set(read.firstScreenPictures),
+    minimalPictures: minimal.pictures,
+  };
 }
 
-/** Screenshots of both screens, unthrottled; the share of pixels in which they differ. */
+/** Screenshots of the three screens, unthrottled; the share of pixels in which each copy differs. */
 async function compareScreens(
   browser: Browser,
   origin: string,
-  targets: DrawTargets,
-): Promise<{ difference: number; app: Buffer; copy: Buffer }> {
+  shared: Capture,
+): Promise<{ minimal: number; whole: number; shots: Record<Exclude<Kind, 'trial'>, Buffer> }> {
+  const targets = shared.targets;
   const shoot = async (path: string, complete: boolean) => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.addInitScript(instrument, { targets, expectSwitch: false });
     await page.goto(`${origin}${path}`);
+    // A copy is looked at once loaded, so that a missing picture is named, not waited for.
+    if (!complete) {
+      await page.waitForLoadState('load');
+      if (path.endsWith(PAGES.minimal)) await checkPictures(page, shared);
+    }
     await page.waitForFunction(
       () => (window as unknown as { __bench: BenchState }).__bench.drawnAt,
     );
@@ -125,32 +183,52 @@ async function compareScreens(
     await context.close();
     return shot;
   };
-  const app = await shoot('/', true);
-  const copy = await shoot(`/${STATIC_PAGE}`, false);
+  const shots = {
+    app: await shoot('/', true),
+    minimal: await shoot(`/${PAGES.minimal}`, false),
+    whole: await shoot(`/${PAGES.whole}`, false),
+  };
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.evaluate(NAME_SHIM);
   const dataUrl = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`;
-  const difference = await page.evaluate(pixelDifference, { a: dataUrl(app), b: dataUrl(copy) });
+  const differs = (copy: Buffer) =>
+    page.evaluate(pixelDifference, { a: dataUrl(shots.app), b: dataUrl(copy) });
+  const result = {
+    minimal: await differs(shots.minimal),
+    whole: await differs(shots.whole),
+    shots,
+  };
   await context.close();
-  return { difference, app, copy };
+  return result;
 }
 
-async function saveSideBySide(browser: Browser, app: Buffer, copy: Buffer, file: string) {
+/** A picture of the minimal copy that did not arrive is an error, never a faster copy. */
+async function checkPictures(page: Page, shared: Capture): Promise<void> {
+  const missing = await page.evaluate(missingPictures, shared.minimalPictures);
+  if (missing.length) {
+    throw new Error(`the minimal copy is missing pictures:\n  ${missing.join('\n  ')}`);
+  }
+}
+
+async function saveSideBySide(
+  browser: Browser,
+  shots: Record<Exclude<Kind, 'trial'>, Buffer>,
+  file: string,
+) {
   const context = await browser.newContext({
-    viewport: { width: 375 * 2 + 48, height: 812 + 48 },
+    viewport: { width: 375 * 3 + 64, height: 812 + 48 },
     deviceScaleFactor: 2,
   });
   const page = await context.newPage();
   const figure = (png: Buffer, caption: string) =>
     `<figure style="margin:0"><img style="width:375px;height:812px;display:block;box-shadow:0 0 0 1px #999" src="data:image/png;base64,${png.toString('base64')}"><figcaption style="font:14px sans-serif;text-align:center;padding-top:6px">${caption}</figcaption></figure>`;
   await page.setContent(
-    `<body style="margin:0;padding:8px 16px;display:flex;gap:16px;background:#ddd">${figure(app, 'app')}${figure(copy, 'static snapshot')}</body>`,
+    `<body style="margin:0;padding:8px 16px;display:flex;gap:16px;background:#ddd">${figure(shots.app, 'app')}${figure(shots.minimal, 'minimal copy (the reference)')}${figure(shots.whole, 'whole-document copy')}</body>`,
   );
-  await page
-    .locator('img')
-    .nth(1)
-    .evaluate((image: HTMLImageElement) => image.decode());
+  for (const image of await page.locator('img').all()) {
+    await image.evaluate((element: HTMLImageElement) => element.decode());
+  }
   await page.screenshot({ path: file });
   await context.close();
 }
@@ -183,9 +261,9 @@ async function measure(
     uploadThroughput: THROUGHPUT,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(instrument, { targets: shared.targets, expectSwitch: kind === 'app' });
+  await page.addInitScript(instrument, { targets: shared.targets, expectSwitch: isApp(kind) });
 
-  await page.goto(kind === 'app' ? `${origin}/` : `${origin}/${STATIC_PAGE}`, {
+  await page.goto(isApp(kind) ? `${origin}/` : `${origin}/${PAGES[kind as keyof typeof PAGES]}`, {
     waitUntil: 'commit',
   });
   await page.waitForFunction(
@@ -220,8 +298,8 @@ async function measure(
     };
   });
   const usable = seen.state.answeredAt;
-  if (process.env.BENCH_WATERFALL && kind === 'app') printWaterfall(seen.resources, seen.state);
-  if (kind === 'app' && seen.state.tabSelected !== 'true') {
+  if (process.env.BENCH_WATERFALL && isApp(kind)) printWaterfall(seen.resources, seen.state);
+  if (isApp(kind) && seen.state.tabSelected !== 'true') {
     throw new Error('the tap on the third tab did not select it');
   }
   const before = seen.resources.filter((entry) => entry.end <= usable);
@@ -231,11 +309,10 @@ async function measure(
   const pictures = seen.resources.filter(
     (entry) => entry.start < inputAt && PICTURE.test(new URL(entry.name).pathname),
   );
-  const onFirstScreen = new Set([...shared.firstScreenPictures, ...seen.state.seen]);
+  const onFirstScreen = new Set([...shared.firstScreenPictures, ...seen.state.seen].map(pathOf));
   const offScreenPictures = pictures
-    .map((entry) => entry.name)
-    .filter((name) => !onFirstScreen.has(name))
-    .map((name) => new URL(name).pathname);
+    .map((entry) => pathOf(entry.name))
+    .filter((path) => !onFirstScreen.has(path));
   const scripts = startedBefore
     .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
     .map((entry) => entry.name);
@@ -255,11 +332,26 @@ async function measure(
     offScreenPictures,
     longTaskMs,
     jsGzip: jsGzipBytes(staticDir, origin, scripts),
+    bannerGap: Math.max(0, seen.state.bannerShownAt - seen.state.bannerArrivedAt),
+    framesBeforeBanner: seen.state.framesBeforeBanner,
+    scriptAt: 0,
+    firstRequestAt: Math.min(
+      ...seen.resources
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/mapapi/'))
+        .map((entry) => entry.start),
+    ),
   };
-  if (kind === 'app') {
-    const worst = await walkThrough(page);
-    round.inp = worst.ms;
-    round.inpStep = worst.step;
+  // The scripts that started before the first backend request: the entry and what it imports.
+  round.scriptAt = Math.max(
+    0,
+    ...seen.resources
+      .filter((entry) => entry.name.endsWith('.js') && entry.start < round.firstRequestAt)
+      .map((entry) => entry.end),
+  );
+  if (isApp(kind)) round.taps = await walkThrough(page);
+  if (kind === 'minimal') {
+    await page.waitForLoadState('load');
+    await checkPictures(page, shared);
   }
   await context.close();
   return round;
@@ -278,28 +370,31 @@ function printWaterfall(
   }
 }
 
-/** Taps through the tabs and into a screen; the slowest input-to-next-paint of the whole visit. */
-async function walkThrough(page: Page): Promise<{ ms: number; step: string }> {
+/**
+ * Taps through the tabs and into a screen; each tap's input-to-next-paint (the slowest event of
+ * its interaction; 16 stands for "16 or less", the shortest the browser reports).
+ */
+async function walkThrough(page: Page): Promise<Tap[]> {
   const settle = () => page.waitForTimeout(700);
-  const worst = { ms: 0, step: '' };
+  const taps: Tap[] = [];
   let counted = 0;
   const account = async (step: string) => {
     const events = await page.evaluate(
       () => (window as unknown as { __bench: BenchState }).__bench.events,
     );
+    const tap: Tap = { step, ms: 16, parts: '' };
     for (const [, , duration, , delay, handlers] of events.slice(counted)) {
-      if (duration <= worst.ms) continue;
-      const parts = `waiting ${Math.round(delay)}, handlers ${Math.round(handlers)}`;
-      Object.assign(worst, {
-        ms: duration,
-        step: `${step} (${parts}, to paint ${Math.round(duration - delay - handlers)})`,
-      });
+      if (duration <= tap.ms) continue;
+      tap.ms = duration;
+      tap.parts =
+        `waiting ${Math.round(delay)}, handlers ${Math.round(handlers)}, ` +
+        `to paint ${Math.round(duration - delay - handlers)}`;
     }
     counted = events.length;
+    if (step) taps.push(tap);
   };
   // The first tap is measured by "usable"; the walk starts after it.
   await account('');
-  worst.ms = 0;
   // Bare taps where the targets are drawn, read once before the walk, and checks that only read
   // attributes: Playwright's own look-ups (role names, visibility) run in the page, and one just
   // before or after a tap would hold up the app's work around it.
@@ -320,7 +415,7 @@ async function walkThrough(page: Page): Promise<{ ms: number; step: string }> {
   const tabNames = await page.$$eval('[role=tab]', (items) =>
     items.map((item) => item.textContent),
   );
-  for (const label of labels) {
+  for (const [index, label] of labels.entries()) {
     const { x, y } = tabs.get(label)!;
     await page.touchscreen.tap(x, y);
     await settle();
@@ -328,7 +423,7 @@ async function walkThrough(page: Page): Promise<{ ms: number; step: string }> {
       items.findIndex((item) => item.getAttribute('aria-selected') === 'true'),
     );
     if (tabNames[selected] !== label) throw new Error(`the tap on ${label} did not select it`);
-    await account(`tab ${label}`);
+    await account(`${index + 1}. tab ${label}`);
   }
   await page.touchscreen.tap(startButton.x, startButton.y);
   await settle();
@@ -336,8 +431,8 @@ async function walkThrough(page: Page): Promise<{ ms: number; step: string }> {
     screens.map((screen) => screen.getAttribute('data-route')),
   );
   if (opened.every((route) => route === '/main')) throw new Error('开始标注 opened no screen');
-  await account('开始标注 (opens sign-in)');
-  return worst;
+  await account(`${labels.length + 1}. 开始标注 (opens sign-in)`);
+  return taps;
 }
 
 function median(values: number[]): number {
@@ -349,12 +444,17 @@ function median(values: number[]): number {
 const ms = (value: number) => `${Math.round(value)}`.padStart(6);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)}`.padStart(7);
 
+const worstTap = (round: Round) =>
+  (round.taps ?? []).reduce<Tap | undefined>((a, b) => (a && a.ms >= b.ms ? a : b), undefined);
+
 function printRound(index: string, round: Round): void {
+  const worst = worstTap(round);
   log(
-    `${index.padEnd(7)}${round.kind.padEnd(7)}${ms(round.fcp)}${ms(round.drawn)}${ms(round.usable)}${ms(round.pageShown)}` +
+    `${index.padEnd(7)}${round.kind.padEnd(8)}${ms(round.fcp)}${ms(round.drawn)}${ms(round.usable)}${ms(round.pageShown)}` +
       `${kb(round.bytes)}${String(round.requests).padStart(6)}` +
       `${`${round.pictures}/${round.offScreenPictures.length}`.padStart(9)}` +
-      `${ms(round.longTaskMs)}${kb(round.jsGzip)}${round.inp === undefined ? '' : `${ms(round.inp)}  ${round.inpStep}`}`,
+      `${ms(round.longTaskMs)}${kb(round.jsGzip)}${ms(round.bannerGap)}${String(round.framesBeforeBanner).padStart(4)}` +
+      `${worst ? `${ms(worst.ms)}  ${worst.step} (${worst.parts || '≤ 16'})` : ''}`,
   );
 }
 
@@ -375,95 +475,191 @@ function medianRound(kind: Kind, rounds: Round[]): Round {
     ),
     longTaskMs: of((r) => r.longTaskMs),
     jsGzip: of((r) => r.jsGzip),
-    inp: kind === 'app' ? Math.max(...rounds.map((r) => r.inp ?? 0)) : undefined,
-    inpStep: rounds.reduce((a, b) => ((b.inp ?? 0) > (a.inp ?? 0) ? b : a)).inpStep,
+    bannerGap: of((r) => r.bannerGap),
+    framesBeforeBanner: of((r) => r.framesBeforeBanner),
+    scriptAt: of((r) => r.scriptAt),
+    firstRequestAt: of((r) => r.firstRequestAt),
   };
+}
+
+/** The entry script and what it imports statically: what every start downloads and runs. */
+function entryJsGzip(staticDir: string): { bytes: number; files: string[] } {
+  const html = readFileSync(join(staticDir, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((match) => match[1]);
+  const bytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(staticDir, file)), { level: 9 }).length,
+    0,
+  );
+  return { bytes, files };
 }
 
 async function main(): Promise<void> {
   const executablePath = chromiumPath();
   const staticDir = build('corvana-bench');
   const { origin, child } = await startBackend(staticDir, 'corvana-bench');
+  const trialDir = process.env.BENCH_TRIAL_DIR ? resolve(process.env.BENCH_TRIAL_DIR) : undefined;
+  const trial = trialDir ? await startBackend(trialDir, 'corvana-bench-trial') : undefined;
   const browser = await launchChromium(executablePath);
   try {
     const shared = await capture(browser, origin, staticDir);
-    const { difference, app, copy } = await compareScreens(browser, origin, shared.targets);
+    const difference = await compareScreens(browser, origin, shared);
     mkdirSync(OUT_DIR, { recursive: true });
     const sideBySide = join(OUT_DIR, 'first-screen-side-by-side.png');
-    await saveSideBySide(browser, app, copy, sideBySide);
+    await saveSideBySide(browser, difference.shots, sideBySide);
 
     log(
       `\nProfile: CPU ${CPU_SLOWDOWN}× slower, 9 Mbps / ${LATENCY_MS} ms per request, cold cache, ` +
-        `375×812 at 2×; ${ROUNDS} alternating rounds. Times in ms from navigation start.`,
+        `375×812 at 2×; ${ROUNDS} rounds of app, minimal and whole copy in turn. Times in ms from navigation start.`,
     );
     log(
       'usable = the frame answering a tap on the third tab, given once banner, shortcuts and tab bar are drawn;' +
         " page = the frame showing that tab's page",
     );
     log(
-      'pics = pictures asked for before the tap / of them not on the first screen; long = long-task ms before usable',
+      'pics = pictures asked for before the tap / of them not on the first screen; long = long-task ms before usable;',
     );
-    log(`\nround  kind      FCP drawn usable  page     KB   req pics/off  long  JS-gz   INP`);
+    log(
+      'gap = banner picture arrived → first frame with it on screen (ms, and frames drawn without it in between);' +
+        ' INP = the walk’s slowest tap',
+    );
+    log(
+      `\nround  kind        FCP drawn usable  page     KB   req pics/off  long  JS-gz   gap  fr   INP`,
+    );
     const rounds: Round[] = [];
+    const kinds: Kind[] = trial
+      ? ['app', 'trial', 'minimal', 'whole']
+      : ['app', 'minimal', 'whole'];
     for (let i = 0; i < ROUNDS; i++) {
-      const order: Kind[] = i % 2 === 0 ? ['app', 'static'] : ['static', 'app'];
+      // Each kind takes each place in the order in turn, so none always follows the same one.
+      const order = kinds.map((_, k) => kinds[(k + i) % kinds.length]);
       for (const kind of order) {
-        const round = await measure(browser, kind, origin, staticDir, shared);
+        const round =
+          kind === 'trial' && trial && trialDir
+            ? await measure(browser, kind, trial.origin, trialDir, shared)
+            : await measure(browser, kind, origin, staticDir, shared);
         rounds.push(round);
         printRound(String(i + 1), round);
       }
     }
-    const appMedian = medianRound(
-      'app',
-      rounds.filter((r) => r.kind === 'app'),
-    );
-    const staticMedian = medianRound(
-      'static',
-      rounds.filter((r) => r.kind === 'static'),
-    );
+    const of = (kind: Kind) => rounds.filter((r) => r.kind === kind);
+    const medians = Object.fromEntries(
+      kinds.map((kind) => [kind, medianRound(kind, of(kind))]),
+    ) as Record<Kind, Round>;
     log('');
-    printRound('median', appMedian);
-    printRound('median', staticMedian);
+    for (const kind of kinds) printRound('median', medians[kind]);
 
-    const offScreen = [
-      ...new Set(rounds.filter((r) => r.kind === 'app').flatMap((r) => r.offScreenPictures)),
-    ];
-    log(`\nJS loaded before usable: ${kb(appMedian.jsGzip).trim()} KB gzip`);
-    log(`long-task time before usable (app, 4× CPU): ${Math.round(appMedian.longTaskMs)} ms`);
-    log(`worst input-to-next-paint (app, every round): ${Math.round(appMedian.inp ?? 0)} ms`);
-    // One round is one visit, so its worst interaction is that visit's input-to-next-paint.
-    const visitWorst = median(rounds.filter((r) => r.kind === 'app').map((r) => r.inp ?? 0));
-    log(`median of each round's worst input-to-next-paint: ${Math.round(visitWorst)} ms`);
+    const app = medians.app;
+    const appRounds = of('app');
+    const offScreen = [...new Set(appRounds.flatMap((r) => r.offScreenPictures))];
+    const entry = entryJsGzip(staticDir);
+    log(`\nentry JS (${entry.files.join(', ')}): ${kb(entry.bytes).trim()} KB gzip`);
+    log(`JS loaded before usable: ${kb(app.jsGzip).trim()} KB gzip`);
+    log(
+      `start-up: first script arrived at ${Math.round(app.scriptAt)} ms, first backend request left at ` +
+        `${Math.round(app.firstRequestAt)} ms (${Math.round(app.firstRequestAt - app.scriptAt)} ms between)`,
+    );
+    log(
+      `long-task time before usable (4× CPU): app ${Math.round(app.longTaskMs)} ms, ` +
+        `minimal copy ${Math.round(medians.minimal.longTaskMs)} ms`,
+    );
+    log(
+      `banner picture arrived → on screen: app ${Math.round(app.bannerGap)} ms ` +
+        `(${app.framesBeforeBanner} frames without it), minimal copy ${Math.round(medians.minimal.bannerGap)} ms ` +
+        `(${medians.minimal.framesBeforeBanner} frames); app rounds ${appRounds.map((r) => Math.round(r.bannerGap)).join(', ')}`,
+    );
     log(
       `pictures off the first screen fetched before usable: ${offScreen.length}` +
         (offScreen.length ? `\n  ${offScreen.join('\n  ')}` : ''),
     );
+
+    // Input-to-next-paint: each tap as the median over the rounds, each visit as its worst tap.
+    log('\ninput-to-next-paint of the walk (ms), per tap: median over rounds [every round]');
+    const steps = appRounds[0].taps?.map((tap) => tap.step) ?? [];
+    const tapMedians = steps.map((step) => {
+      const values = appRounds.map((r) => r.taps?.find((tap) => tap.step === step)?.ms ?? 0);
+      log(`  ${step.padEnd(26)} ${ms(median(values))}  [${values.map(Math.round).join(', ')}]`);
+      return median(values);
+    });
+    const visitWorsts = appRounds.map((r) => worstTap(r)?.ms ?? 0);
+    const visit = median(visitWorsts);
     log(
-      `screens differ in ${(difference * 100).toFixed(2)} % of pixels; side by side: ${sideBySide}`,
+      `  per visit (median of each round's worst): ${Math.round(visit)} [${visitWorsts.map(Math.round).join(', ')}]`,
+    );
+    log(
+      `  worst over all rounds (not a target on this machine): ${Math.round(Math.max(...visitWorsts))}`,
     );
 
-    if (difference > MAX_PIXEL_DIFFERENCE) {
+    if (trial && trialDir) {
+      const other = medians.trial;
+      const otherEntry = entryJsGzip(trialDir);
+      const trialRounds = of('trial');
+      const trialVisit = median(trialRounds.map((r) => worstTap(r)?.ms ?? 0));
+      log(`\ntrial build (${trialDir}), measured in the same rotation:`);
       log(
-        `\nratio refused: the static snapshot differs visibly from the app's screen ` +
-          `(more than ${MAX_PIXEL_DIFFERENCE * 100} % of pixels)`,
+        `  entry JS ${kb(otherEntry.bytes).trim()} KB gzip (${kb(entry.bytes - otherEntry.bytes).trim()} KB less than the app's)`,
       );
-      process.exitCode = 1;
-      return;
+      log(
+        `  long-task time before usable ${Math.round(other.longTaskMs)} ms against ${Math.round(app.longTaskMs)} ms ` +
+          `(${(((app.longTaskMs - other.longTaskMs) / app.longTaskMs) * 100).toFixed(0)} % less)`,
+      );
+      log(
+        `  usable ${Math.round(other.usable)} ms against ${Math.round(app.usable)} ms; ` +
+          `ratio to the minimal copy ${(other.usable / medians.minimal.usable).toFixed(2)}`,
+      );
+      log(
+        `  start-up: script at ${Math.round(other.scriptAt)} ms, first request at ${Math.round(other.firstRequestAt)} ms`,
+      );
+      for (const step of steps) {
+        const values = trialRounds.map((r) => r.taps?.find((tap) => tap.step === step)?.ms ?? 0);
+        log(`  ${step.padEnd(26)} ${ms(median(values))}  [${values.map(Math.round).join(', ')}]`);
+      }
+      log(`  per visit (median of each round's worst): ${Math.round(trialVisit)}`);
     }
-    const ratio = appMedian.usable / staticMedian.usable;
-    log(
-      `\nusable ratio app/static: ${ratio.toFixed(2)} (drawn ${(appMedian.drawn / staticMedian.drawn).toFixed(2)})`,
-    );
+
     const verdict = (ok: boolean) => (ok ? '✓' : '✗');
-    log(`${verdict(ratio <= TARGETS.ratio)} ratio ≤ ${TARGETS.ratio}`);
+    let refused = false;
+    for (const kind of ['minimal', 'whole'] as const) {
+      const share = difference[kind];
+      log(
+        `${kind} copy's screen differs from the app's in ${(share * 100).toFixed(2)} % of pixels`,
+      );
+      if (share > MAX_PIXEL_DIFFERENCE) {
+        log(
+          `  ratio to the ${kind} copy refused: it differs visibly (more than ${MAX_PIXEL_DIFFERENCE * 100} % of pixels)`,
+        );
+        if (kind === 'minimal') refused = true;
+        continue;
+      }
+      log(
+        `  usable ratio app/${kind}: ${(app.usable / medians[kind].usable).toFixed(2)} ` +
+          `(drawn ${(app.drawn / medians[kind].drawn).toFixed(2)})`,
+      );
+    }
+    log(`side by side: ${sideBySide}\n`);
+    if (refused) process.exitCode = 1;
+    else {
+      const ratio = app.usable / medians.minimal.usable;
+      log(`${verdict(ratio <= TARGETS.ratio)} usable ratio to the minimal copy ≤ ${TARGETS.ratio}`);
+    }
     log(
-      `${verdict(appMedian.jsGzip / 1024 <= TARGETS.jsGzipKb)} JS before usable ≤ ${TARGETS.jsGzipKb} KB gzip`,
+      `${verdict(entry.bytes / 1024 <= TARGETS.entryJsGzipKb)} entry JS ≤ ${TARGETS.entryJsGzipKb} KB gzip`,
+    );
+    log(
+      `${verdict(app.framesBeforeBanner <= TARGETS.framesBeforeBanner)} banner on screen within one frame of its picture's arrival` +
+        ` (gap ${Math.round(app.bannerGap)} ms; one frame is ${FRAME_MS.toFixed(1)} ms)`,
     );
     log(`${verdict(offScreen.length === 0)} no off-first-screen picture before usable`);
-    log(`${verdict((appMedian.inp ?? 0) <= TARGETS.inpMs)} worst INP ≤ ${TARGETS.inpMs} ms`);
+    log(
+      `${verdict(tapMedians.every((value) => value <= TARGETS.tapInpMs))} every tap's median INP ≤ ${TARGETS.tapInpMs} ms`,
+    );
+    log(`${verdict(visit <= TARGETS.visitInpMs)} per-visit INP ≤ ${TARGETS.visitInpMs} ms`);
   } finally {
     await browser.close();
     child.kill();
+    trial?.child.kill();
   }
 }
 

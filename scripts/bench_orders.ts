@@ -5,13 +5,15 @@
 // the order form saves them, opens "我的订单" at 375 × 812 with the CPU 4× slower, scrolls with
 // touch gestures until every page has loaded and then back to the top, and prints the frame times
 // while scrolling, the time from reaching the end of the list to the next page's cards on screen,
-// and the JS heap before and after.
+// and the JS heap before and after. In the same run it then renders a static copy of the same
+// cards (every row's markup as the app drew it, the same CSS, no script) and scrolls it the same
+// way, as the limit the list's frame times are measured against.
 //
 //   npm run bench:orders
 //   BENCH_STATIC_DIR=/tmp/build BENCH_ORDERS=1000 npm run bench:orders   (reuse a build)
 //   BENCH_OUT=dir                                                       (screenshots)
-import { type CDPSession, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { type Browser, type CDPSession, type Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { orderBody } from '../contract/order_body';
 import { decryptPayload, encryptPayload } from '../contract/payload_cipher';
@@ -24,11 +26,16 @@ import {
   phoneContext,
   startBackend,
 } from './bench/harness';
+import { collectOrderRows, snapshotHtml } from './bench/in_page';
 
 const ORDER_COUNT = Number(process.env.BENCH_ORDERS ?? 1000);
 const OUT_DIR = resolve(process.env.BENCH_OUT ?? 'test-results/bench');
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 16.7;
+/** The list's 95th percentile frame may take this many times the static copy's. */
+const COPY_RATIO = 1.5;
+const STATIC_PAGE = 'orders-static.html';
+const LIST = '[data-route="/mine_order"][data-top="true"] [data-testid=order-list]';
 /** Frames are shown on the display's 60 Hz beat; rAF times jitter around it by a few tenths. */
 const VSYNC_MS = 1000 / 60;
 /** A brisk flick on a phone; each gesture travels this far at this speed. */
@@ -179,8 +186,82 @@ async function gesture(cdp: CDPSession, yDistance: number): Promise<void> {
   });
 }
 
-const list = (page: Page) =>
-  page.locator('[data-route="/mine_order"][data-top="true"] [data-testid=order-list]');
+const list = (page: Page) => page.locator(LIST);
+
+/** In the static copy: frame times from requestAnimationFrame while `recording` is set. */
+function instrumentFrames(): void {
+  const probe = { frames: [] as number[], recording: false };
+  (window as unknown as { __frames: typeof probe }).__frames = probe;
+  let last = 0;
+  const tick = (now: number) => {
+    if (probe.recording && last > 0) probe.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Writes the static copy of the list: the page as drawn, with every row of the list in place. */
+async function writeStaticCopy(page: Page, staticDir: string, count: number): Promise<void> {
+  const rows = await page.evaluate(collectOrderRows, LIST);
+  if (rows.length !== count)
+    throw new Error(`the static copy has ${rows.length} of ${count} cards`);
+  // The app's work is done; its list element takes every row, and the page is copied as it stands.
+  await page.evaluate(
+    ({ selector, markup }) => {
+      const element = document.querySelector(selector);
+      if (element) element.innerHTML = markup;
+    },
+    { selector: LIST, markup: rows.join('') },
+  );
+  writeFileSync(join(staticDir, STATIC_PAGE), await page.evaluate(snapshotHtml));
+}
+
+/** Scrolls the static copy like the list: down to its end, then back to the top. */
+async function scrollStaticCopy(
+  browser: Browser,
+  origin: string,
+): Promise<{ down: number[]; up: number[] }> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(instrumentFrames);
+  const page = await context.newPage();
+  await page.goto(`${origin}/${STATIC_PAGE}`);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, {
+    timeout: 120_000,
+  });
+  const missing = await page.evaluate(
+    () => [...document.images].filter((image) => image.naturalWidth === 0).length,
+  );
+  if (missing) throw new Error(`${missing} pictures of the static copy did not load`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.waitForTimeout(1000);
+  const position = () =>
+    page.evaluate((selector) => {
+      const scroller = document.querySelector(selector)?.parentElement;
+      if (!scroller) throw new Error('the static copy has no list');
+      return {
+        top: scroller.scrollTop <= 0,
+        end: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+      };
+    }, LIST);
+  const take = () =>
+    page.evaluate(() => {
+      const probe = (window as unknown as { __frames: { frames: number[]; recording: boolean } })
+        .__frames;
+      probe.recording = !probe.recording;
+      return probe.frames.splice(0);
+    });
+  await take();
+  while (!(await position()).end) await gesture(cdp, -GESTURE_DISTANCE);
+  const down = await take();
+  await take();
+  while (!(await position()).top) await gesture(cdp, GESTURE_DISTANCE);
+  const up = await take();
+  await page.screenshot({ path: join(OUT_DIR, 'orders-static-top.png') });
+  await context.close();
+  return { down, up };
+}
 
 /** A frame's time on the display: whole beats, so 16.6 and 16.8 both count as one frame. */
 const onBeat = (frame: number) => Math.max(1, Math.round(frame / VSYNC_MS)) * VSYNC_MS;
@@ -202,6 +283,13 @@ function stats(raw: number[]) {
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+function distribution(raw: number[]): string {
+  const beats = raw.map((frame) => Math.max(1, Math.round(frame / VSYNC_MS)));
+  const share = (test: (n: number) => boolean) =>
+    `${((beats.filter(test).length / Math.max(1, beats.length)) * 100).toFixed(1)} %`.padStart(8);
+  return [1, 2, 3, 4].map((n) => share((b) => b === n)).join('') + share((b) => b >= 5);
+}
 
 async function main(): Promise<void> {
   const executablePath = chromiumPath();
@@ -267,7 +355,13 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1000);
     const heapAfter = await heapMb(cdp);
 
+    log('▶ the same cards as a static page: copying every row, then scrolling the copy');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await writeStaticCopy(page, staticDir, loaded);
+    const copy = await scrollStaticCopy(browser, origin);
+
     const all = stats([...down.frames, ...up.frames]);
+    const copyAll = stats([...copy.down, ...copy.up]);
     const waits = down.drawn.map(([, wait]) => wait).sort((a, b) => a - b);
     log();
     log(
@@ -277,12 +371,20 @@ async function main(): Promise<void> {
       ['down (loading pages)', stats(down.frames)],
       ['up (all loaded)', stats(up.frames)],
       ['whole run', all],
+      ['copy down', stats(copy.down)],
+      ['copy up', stats(copy.up)],
+      ['copy whole run', copyAll],
     ] as const) {
       log(
         `frames ${name.padEnd(21)} n=${String(part.frames).padStart(5)}  median ${ms(part.median)}` +
           `  p95 ${ms(part.p95)} (raw ${ms(part.rawP95)})  max ${ms(part.max)}  over ${FRAME_BUDGET_MS} ms ${(part.overShare * 100).toFixed(1)} %`,
       );
     }
+    log(
+      'frame-time distribution (frames on the 60 Hz beat: share of frames taking 1, 2, 3, 4, 5+ beats)',
+    );
+    log(`  list         ${distribution([...down.frames, ...up.frames])}`);
+    log(`  static copy  ${distribution([...copy.down, ...copy.up])}`);
     if (waits.length > 0) {
       log(
         `end reached → next page drawn: n=${waits.length}  median ${ms(waits[Math.floor(waits.length / 2)])}` +
@@ -295,6 +397,18 @@ async function main(): Promise<void> {
     const pass = all.p95 <= FRAME_BUDGET_MS && loaded === ORDER_COUNT;
     log(
       `target p95 ≤ ${FRAME_BUDGET_MS} ms with ${ORDER_COUNT} orders: ${pass ? 'met' : 'MISSED'}`,
+    );
+    // Scrolling back up, both have drawn every card once; the copy's first pass also decodes.
+    const upList = stats(up.frames).p95;
+    const upCopy = stats(copy.up).p95;
+    log(
+      `p95 scrolling back up (every card drawn before): ${ms(upList)} against the copy's ${ms(upCopy)} ` +
+        `(${(upList / upCopy).toFixed(2)}×)`,
+    );
+    const near = all.p95 <= COPY_RATIO * copyAll.p95 && loaded === ORDER_COUNT;
+    log(
+      `target p95 within ${COPY_RATIO}× the static copy's (${ms(all.p95)} against ${ms(copyAll.p95)}, ` +
+        `${(all.p95 / copyAll.p95).toFixed(2)}×): ${near ? 'met' : 'MISSED'}`,
     );
   } finally {
     await browser.close();

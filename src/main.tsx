@@ -15,6 +15,7 @@ import { installFeedbackViews } from '@/common/feedback';
 import { topScreenModals } from '@/navigator/route_host';
 import { feedbackViewSink } from '@/navigator/feedback_view_sink';
 import { ErrorBoundary } from '@/navigator/route_error_view';
+import { AppPages } from '@/routes/app_pages';
 import { MyAppWrapper } from './my_app_wrapper';
 import '@/common/palette.css';
 
@@ -51,6 +52,9 @@ async function main(): Promise<void> {
 
   // Nothing is drawn before the four steps have finished.
   await AppInitializer.init();
+  // The home's requests leave now rather than after the whole first render; the root's own
+  // run of the binding then finds them registered.
+  AppPages.initialBinding.dependencies();
 
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing from index.html');

@@ -10,6 +10,11 @@ export interface DrawTargets {
 
 export interface BenchState {
   drawnAt: number;
+  /** The first frame with the banner picture on screen, and its picture's arrival. */
+  bannerShownAt: number;
+  bannerArrivedAt: number;
+  /** Frames that began after the banner picture had arrived and before it was on screen. */
+  framesBeforeBanner: number;
   /** When the tap on the third tab reached the page. */
   inputAt: number;
   /** Pictures seen in view before the screen was drawn (stand-ins while pictures load). */
@@ -33,6 +38,9 @@ export interface BenchState {
 export function instrument(options: { targets: DrawTargets; expectSwitch: boolean }): void {
   const state: BenchState = {
     drawnAt: 0,
+    bannerShownAt: 0,
+    bannerArrivedAt: 0,
+    framesBeforeBanner: 0,
     inputAt: 0,
     seen: [],
     answeredAt: 0,
@@ -77,7 +85,7 @@ export function instrument(options: { targets: DrawTargets; expectSwitch: boolea
   const banner = absolute(options.targets.banner);
   const wanted = [banner, ...options.targets.shortcuts.map(absolute)];
   const tabs = options.targets.tabs.map(absolute);
-  const arrived = new Set<string>();
+  const arrived = new Map<string, number>();
 
   const opaque = (element: Element | null) => !element || getComputedStyle(element).opacity !== '0';
   const inView = (element: Element) => {
@@ -108,10 +116,20 @@ export function instrument(options: { targets: DrawTargets; expectSwitch: boolea
   };
   const shown = (address: string) => arrived.has(address) && visible.has(address);
 
-  const watch = () => {
-    for (const entry of performance.getEntriesByType('resource')) arrived.add(entry.name);
+  const watch = (now: number) => {
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      arrived.set(entry.name, entry.responseEnd);
+    }
     look();
     state.seen = [...seen];
+    if (!state.bannerShownAt) {
+      if (shown(banner)) {
+        state.bannerShownAt = now;
+        state.bannerArrivedAt = arrived.get(banner) ?? 0;
+      } else if (arrived.has(banner)) {
+        state.framesBeforeBanner++;
+      }
+    }
     if (wanted.every(shown) && tabs.every(shown) && document.querySelector('[role=tablist]')) {
       state.drawnAt = performance.now();
       return;
@@ -267,4 +285,159 @@ export async function pixelDifference(images: { a: string; b: string }): Promise
     if (delta > 48) differing++;
   }
   return differing / (pa.length / 4);
+}
+
+/**
+ * The lightest static page of the same first screen: only what is drawn inside the window (no
+ * hidden tab page, no block below the fold or beside it), the CSS rules that match what is left,
+ * inlined, and every picture asked for plainly (no lazy loading, priority or decoding hints, no
+ * preloads). Returns the page and the pictures it shows.
+ */
+export function minimalSnapshotHtml(): { html: string; pictures: string[] } {
+  const DROP = 'data-bench-drop';
+  const shows = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    const inWindow =
+      box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    const outside =
+      box.width > 0 || box.height > 0
+        ? !inWindow
+        : box.top >= innerHeight || box.left >= innerWidth || box.right < 0 || box.bottom < 0;
+    return !outside && element.checkVisibility({ visibilityProperty: true });
+  };
+  // An element stays when it is drawn inside the window or holds something that is.
+  const kept = new Set<Element>();
+  const keep = (element: Element): boolean => {
+    let any = false;
+    for (const child of element.children) if (keep(child)) any = true;
+    if (any || shows(element)) {
+      kept.add(element);
+      return true;
+    }
+    return false;
+  };
+  for (const child of document.body.children) keep(child);
+  for (const element of document.body.querySelectorAll('*')) {
+    if (!kept.has(element)) element.setAttribute(DROP, '');
+  }
+
+  const stripped = (selector: string) =>
+    selector
+      .replace(/::?(before|after|placeholder|selection|marker|first-line|first-letter)/g, '')
+      .replace(/::-webkit-[\w-]+/g, '')
+      .replace(/:(hover|active|focus-visible|focus-within|focus|visited|link)\b/g, '')
+      .trim() || '*';
+  const matchesKept = (selector: string) => {
+    try {
+      return [...document.querySelectorAll(stripped(selector))].some(
+        (element) =>
+          kept.has(element) || element === document.documentElement || element === document.body,
+      );
+    } catch {
+      return true;
+    }
+  };
+  const rebase = (text: string, base: string) =>
+    text.replace(/url\("?([^")]+)"?\)/g, (_whole, address: string) =>
+      address.startsWith('data:')
+        ? `url("${address}")`
+        : `url("${new URL(address, base).pathname}")`,
+    );
+  const used = (rules: CSSRuleList, base: string): string[] => {
+    const out: string[] = [];
+    for (const rule of rules) {
+      if (rule instanceof CSSStyleRule) {
+        if (matchesKept(rule.selectorText)) out.push(rebase(rule.cssText, base));
+      } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+        const inner = used(rule.cssRules, base);
+        const head = rule instanceof CSSMediaRule ? '@media' : '@supports';
+        if (inner.length) out.push(`${head} ${rule.conditionText} {\n${inner.join('\n')}\n}`);
+      } else if (rule instanceof CSSLayerBlockRule) {
+        const inner = used(rule.cssRules, base);
+        if (inner.length) out.push(`@layer ${rule.name} {\n${inner.join('\n')}\n}`);
+      } else {
+        out.push(rebase(rule.cssText, base));
+      }
+    }
+    return out;
+  };
+  const rules: string[] = [];
+  for (const sheet of document.styleSheets)
+    rules.push(...used(sheet.cssRules, sheet.href ?? location.href));
+
+  const copy = document.documentElement.cloneNode(true) as HTMLElement;
+  for (const element of document.querySelectorAll(`[${DROP}]`)) element.removeAttribute(DROP);
+  for (const element of copy.querySelectorAll(
+    `script, noscript, link, style, template, [${DROP}]`,
+  )) {
+    element.remove();
+  }
+  for (const image of copy.querySelectorAll('img')) {
+    for (const hint of ['loading', 'decoding', 'fetchpriority', 'srcset', 'sizes']) {
+      image.removeAttribute(hint);
+    }
+  }
+  const pictures = new Set<string>();
+  for (const image of copy.querySelectorAll('img')) pictures.add(image.src);
+  for (const image of copy.querySelectorAll('image')) {
+    pictures.add(new URL(image.getAttribute('href') ?? '', location.href).href);
+  }
+  for (const element of [...kept, document.documentElement, document.body]) {
+    const background = getComputedStyle(element).backgroundImage;
+    for (const match of background.matchAll(/url\("?([^")]+)"?\)/g)) {
+      if (!match[1].startsWith('data:')) pictures.add(new URL(match[1], location.href).href);
+    }
+  }
+  const style = document.createElement('style');
+  style.textContent = rules.join('\n');
+  copy.querySelector('head')?.append(style);
+  return { html: `<!doctype html>\n${copy.outerHTML}`, pictures: [...pictures] };
+}
+
+/** Pictures of the page that did not arrive: images without pixels and failed requests. */
+export function missingPictures(expected: string[]): string[] {
+  const missing: string[] = [];
+  for (const image of document.querySelectorAll('img')) {
+    if (!(image.complete && image.naturalWidth > 0)) missing.push(image.src);
+  }
+  const arrived = new Map<string, number>();
+  for (const entry of performance.getEntriesByType('resource') as (PerformanceResourceTiming & {
+    responseStatus?: number;
+  })[]) {
+    arrived.set(entry.name, entry.responseStatus ?? 200);
+  }
+  for (const address of expected) {
+    const status = arrived.get(address);
+    if (status === undefined || status >= 400) missing.push(address);
+  }
+  return [...new Set(missing)];
+}
+
+/**
+ * Collects every row of the orders list by stepping its scroller through it a screen at a time,
+ * each once its pictures have settled; leaves the list at the top. Returns the rows' markup.
+ */
+export async function collectOrderRows(selector: string): Promise<string[]> {
+  const list = document.querySelector(selector);
+  const scroller = list?.parentElement;
+  if (!list || !scroller) throw new Error('no orders list');
+  const rows = new Map<number, string>();
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+  const settled = async () => {
+    for (let i = 0; i < 120; i++) {
+      await frame();
+      if (!list.querySelector('[data-image-state=loading], [data-image-state=waiting]')) return;
+    }
+  };
+  for (;;) {
+    await frame();
+    await settled();
+    for (const row of list.querySelectorAll<HTMLElement>(':scope > [data-index]')) {
+      rows.set(Number(row.dataset.index), row.outerHTML);
+    }
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+    scroller.scrollTop += scroller.clientHeight;
+  }
+  scroller.scrollTop = 0;
+  return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, html]) => html);
 }

@@ -172,6 +172,26 @@ describe('NetworkImage before the first screen is shown', () => {
     expect(FirstScreen.isShown).toBe(true);
   });
 
+  it('draws a first-screen picture as soon as the browser has it; a later one shows once loaded', async () => {
+    render(<NetworkImage src="/banner.svg" fit="cover" alt="横幅" onFirstScreen />);
+    render(<NetworkImage src="/case.png" fit="cover" alt="案例" />);
+    act(() => intersect(true));
+    // Not held back for its load event: the browser paints it over the stand-in when it arrives.
+    for (const name of ['横幅', '案例']) {
+      expect(screen.getByAltText(name).style.opacity).toBe('');
+    }
+
+    await act(async () => FirstScreen.markShown());
+    render(<NetworkImage src="/later.png" fit="cover" alt="稍后" />);
+    const later = screen.getByAltText('稍后');
+    expect(later.style.opacity).toBe('0');
+    fireEvent.load(later);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(later.style.opacity).toBe('1');
+  });
+
   it('asks for a picture that only touches the edge of the view once it comes into view', async () => {
     render(<NetworkImage src="/banner_2.svg" fit="cover" alt="第二页" />);
     act(() => intersect(true, 0));

@@ -54,6 +54,12 @@ function LoadedImage({
   );
   const frame = useRef<HTMLDivElement>(null);
   const releaseFirstScreen = useRef<(() => void) | undefined>(undefined);
+  // A picture of the first screen is drawn over its stand-in as soon as the browser has it, as a
+  // plain page would: waiting for its load event, a render and a fade kept it off the screen for
+  // several frames after it had arrived. Later pictures fade in and take turns.
+  const [drawnOnArrival, setDrawnOnArrival] = useState(
+    () => onFirstScreen && !FirstScreen.isShown && state === 'loading',
+  );
 
   // Counted before the picture can have settled, so the first screen waits for it.
   const [askedAtOnce] = useState(() => onFirstScreen && state === 'loading');
@@ -85,6 +91,7 @@ function LoadedImage({
           return;
         }
         releaseFirstScreen.current = FirstScreen.pictureLoading();
+        setDrawnOnArrival(true);
         setState('loading');
       });
       observer.observe(element);
@@ -118,6 +125,9 @@ function LoadedImage({
   };
   const standIn = state === 'loading' ? placeholder : state === 'failed' ? fallback : undefined;
   const asked = state === 'loading' || state === 'loaded';
+  const shownStyle: CSSProperties = drawnOnArrival
+    ? { transition: 'none' }
+    : { opacity: state === 'loaded' ? 1 : 0 };
   return (
     <div
       ref={frame}
@@ -129,11 +139,7 @@ function LoadedImage({
       {asked && fit === 'fill' && (
         // An <img> keeps an SVG picture's own proportions even with object-fit: fill; an SVG
         // <image> with preserveAspectRatio "none" stretches any picture to the box.
-        <svg
-          className={styles.image}
-          style={{ opacity: state === 'loaded' ? 1 : 0 }}
-          aria-label={alt}
-        >
+        <svg className={styles.image} style={shownStyle} aria-label={alt}>
           <image
             href={src}
             width="100%"
@@ -147,7 +153,7 @@ function LoadedImage({
       {asked && fit !== 'fill' && (
         <img
           className={styles.image}
-          style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
+          style={{ objectFit: fit, ...shownStyle }}
           src={src}
           alt={alt}
           draggable={false}
