@@ -52,12 +52,17 @@ export function withFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
   // Calls of the current case still running; a fresh count per case, so late ones of an earlier
   // case do not count.
   let calls = { running: 0 };
+  let runningInAllCases = 0;
   const follow =
     <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
     (...args: A): Promise<R> => {
       const count = calls;
       count.running += 1;
-      return call(...args).finally(() => (count.running -= 1));
+      runningInAllCases += 1;
+      return call(...args).finally(() => {
+        count.running -= 1;
+        runningInAllCases -= 1;
+      });
     };
 
   backend.hold = (path) => {
@@ -103,7 +108,12 @@ export function withFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
   });
 
   afterAll(async () => {
+    // Closing drops the answers still held; their callers finish before the console is back.
     await backend.server.close();
+    const deadline = Date.now() + 2000;
+    while (runningInAllCases > 0 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
     Logger.resetSink();
     Feedback.resetSink();
   });
