@@ -11,6 +11,10 @@ import { SpUtils } from '../../util/sp_utils';
 import { HttpService } from '../http_service';
 import { EnvelopeServer, type Reply, type SeenRequest } from './envelope_server';
 
+// Taken before any case can install fake timers, so waiting for the backend works under them too.
+const realSetTimeout = globalThis.setTimeout;
+const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
 /** A request whose answer waits for the test. */
 export interface HeldRequest {
   path: string;
@@ -89,7 +93,7 @@ export function withFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
     const deadline = Date.now() + 5000;
     // Twice in a row, a macrotask apart: an answer's callers may start new calls.
     for (let calm = 0; calm < 2;) {
-      await new Promise((resolve) => setTimeout(resolve, calm === 0 ? 1 : 0));
+      await pause(calm === 0 ? 1 : 0);
       calm = calls.running === backend.server.open ? calm + 1 : 0;
       if (Date.now() > deadline) throw new Error('the fake backend did not come to rest');
     }
@@ -112,7 +116,7 @@ export function withFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
     await backend.server.close();
     const deadline = Date.now() + 2000;
     while (runningInAllCases > 0 && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 1));
+      await pause(1);
     }
     Logger.resetSink();
     Feedback.resetSink();
