@@ -67,7 +67,7 @@ function industry(id: number, name: string, parentId: number, isActive: boolean)
  * Trades A (active) and B (inactive); A's branches A1 (active) and A2 (inactive); B's branch B1;
  * the restaurant trade with a branch named like one of B's, listed after it.
  */
-export function makeCatalogue(): IndustryEntity[] {
+export function catalogueJson(): Array<Record<string, unknown>> {
   return [
     industry(1, 'A', 0, true),
     industry(2, 'B', 0, false),
@@ -77,7 +77,12 @@ export function makeCatalogue(): IndustryEntity[] {
     industry(3, '餐饮美食', 0, true),
     industry(31, '面馆', 3, true),
     industry(32, 'B1', 3, true),
-  ].map((json) => jsonConvert.convert(json, IndustryEntity) as IndustryEntity);
+  ];
+}
+
+/** The catalogue above as the HTTP service hands it over. */
+export function makeCatalogue(): IndustryEntity[] {
+  return catalogueJson().map((json) => jsonConvert.convert(json, IndustryEntity) as IndustryEntity);
 }
 
 type Answer<T> = () => Promise<T>;
