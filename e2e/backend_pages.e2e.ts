@@ -5,7 +5,9 @@ const LOCATE = '/mapapi/mapServer/api/v1/h5/lnglat-locate';
 
 /** Embeds the location page the way the app does and records what it posts to its parent. */
 async function embedLocationPage(page: Page, backend: string, query: string): Promise<Frame> {
-  await page.goto(`${backend}/mapagreement`);
+  // A plain-text answer of the backend: same origin as the frame, and no page policy of its own
+  // that would refuse the recorder's inline script.
+  await page.goto(`${backend}/static/none`);
   await page.setContent(
     `<body style="margin:0"><iframe id="map" src="${backend}${LOCATE}${query}" style="border:0;width:100vw;height:100vh"></iframe>
      <script>window.posted = []; addEventListener('message', (e) => window.posted.push(e.data));</script></body>`,

@@ -1,6 +1,6 @@
-import type { Frame, Locator, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { expect, test } from './testing/fixtures';
-import { DEVICE, UPLOAD_PATH, choose, openNewForm } from './testing/order_form';
+import { DEVICE, UPLOAD_PATH, choose, fillRequired, openNewForm } from './testing/order_form';
 import { shopPhotos } from './testing/png_files';
 
 test.use({ permissions: ['geolocation'], geolocation: DEVICE });
@@ -31,20 +31,6 @@ test.describe('the order form when the backend refuses an upload', () => {
 
 const SAVE_PATH = '/mapapi/mapServer/api/v1/order/saveOrUpdate';
 
-/** Fills every required field of a new order, with one storefront photo. */
-async function fillRequired(page: Page, form: Locator): Promise<void> {
-  await form.getByLabel('店铺/单位名称').fill('拒收面馆');
-  await form.getByRole('button', { name: '行业' }).click();
-  const industry = page.getByRole('dialog', { name: '选择行业' });
-  await industry.getByRole('option', { name: '美容美发' }).click();
-  await industry.getByText('美发店', { exact: true }).click();
-  await expect(industry).toBeHidden();
-  await form.getByLabel('营业电话').fill('010-12345678');
-  await form.getByLabel('详细地址').fill('东城区东华门大街 18 号');
-  await choose(page, form.getByRole('button', { name: '上传门脸或招牌照片' }), shopPhotos(1));
-  await expect(form.getByTestId('shop-photos').getByRole('img')).toHaveCount(1);
-}
-
 test.describe('the order form when the backend refuses the save', () => {
   test('after a refusal the form is where it was: same scroll position, same preview frame', async ({
     page,
@@ -60,7 +46,7 @@ test.describe('the order form when the backend refuses the save', () => {
     await frame.evaluate(() => {
       (window as unknown as { kept: string }).kept = 'same page';
     });
-    await fillRequired(page, form);
+    await fillRequired(page, form, '拒收面馆');
 
     const submit = form.getByRole('button', { name: '提交资料' });
     await submit.scrollIntoViewIfNeeded();

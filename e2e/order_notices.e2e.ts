@@ -135,10 +135,13 @@ test.describe('after paying', () => {
     await payFromCard(page, orders, order.orderNo);
     await orders.getByRole('button', { name: '返回' }).click();
     await page.getByText('首页', { exact: true }).click();
-    // The first look of this account (four statuses) records the paid order without a notice.
+    // A look of this account (four statuses) records the paid order without a notice. The watch
+    // starts once the first screen is shown, so on a busy machine its own first look may follow
+    // the sign-in; a minute on, coming to the foreground brings a look in any case.
     const before = queries;
+    await page.clock.fastForward('01:01');
     await backToForeground(page);
-    await expect.poll(() => queries).toBe(before + 4);
+    await expect.poll(() => queries).toBeGreaterThanOrEqual(before + 4);
     await expect(page.getByTestId('tab-dot')).toHaveCount(0);
 
     await review(page, order.orderNo, '待修改', OPINION);

@@ -13,6 +13,8 @@ import { installSandboxDebugHook } from '@/platform/web/sandbox_debug';
 import { installSandboxSheetScreen } from '@/platform/web/sandbox_sheet';
 import { installFeedbackViews } from '@/common/feedback';
 import { topScreenModals } from '@/navigator/route_host';
+import { feedbackViewSink } from '@/navigator/feedback_view_sink';
+import { ErrorBoundary } from '@/navigator/route_error_view';
 import { AppPages } from '@/routes/app_pages';
 import { MyAppWrapper } from './my_app_wrapper';
 import '@/common/palette.css';
@@ -38,10 +40,9 @@ function bindToolkit(): void {
 async function main(): Promise<void> {
   FirstScreen.arm();
   bindToolkit();
-  // Feedback and the sandbox sheets draw into the screens, which live above them.
-  installFeedbackViews(() =>
-    import('@/navigator/feedback_view_sink').then((module) => module.feedbackViewSink),
-  );
+  // Feedback and the sandbox sheets draw into the screens, which live above them. The feedback
+  // views are part of the entry: loaded on demand, a failed load offline would silence them.
+  installFeedbackViews(async () => feedbackViewSink);
   installSandboxSheetScreen(topScreenModals);
   const native = Capacitor.isNativePlatform();
   installPlatform(await createPlatform(settings().bridge, __APP_VERSION__));
@@ -59,7 +60,9 @@ async function main(): Promise<void> {
   if (!container) throw new Error('#root is missing from index.html');
   createRoot(container).render(
     <StrictMode>
-      <MyAppWrapper onExit={native ? undefined : (listener) => webLifecycle.onExit(listener)} />
+      <ErrorBoundary place="应用">
+        <MyAppWrapper onExit={native ? undefined : (listener) => webLifecycle.onExit(listener)} />
+      </ErrorBoundary>
     </StrictMode>,
   );
   // Review results are looked for only once the first screen is up, so they never slow it.

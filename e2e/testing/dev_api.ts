@@ -1,7 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-export type FaultKind = 'delay' | 'error' | 'http500' | 'notjson' | 'drop' | 'http404';
+export type FaultKind =
+  'delay' | 'error' | 'http500' | 'notjson' | 'drop' | 'http404' | 'dropanswer' | 'truncate';
 
 export interface Fault {
   path: string;

@@ -5,12 +5,13 @@ import type { SignInLimiter } from './sign_in_limiter';
 import type { Stores } from './store/stores';
 import type { UserRow } from './store/user_store';
 import { lookupSession } from './auth';
+import { bodyFingerprint, idempotencyKey, runOnce } from './idempotency';
 import {
   ApiError,
   decodeBody,
   failure,
   messages,
-  requestOrigin,
+  pictureOrigin,
   sendEnvelope,
   success,
 } from './envelope';
@@ -38,6 +39,8 @@ type Handler<C> = (call: C) => unknown;
 interface RouteBase {
   method: 'GET' | 'POST';
   path: string;
+  /** A write the client may repeat under one `Idempotency-Key`; its handler is synchronous. */
+  idempotent?: boolean;
 }
 
 export type ApiRoute =
@@ -59,7 +62,7 @@ export function registerApi(app: FastifyInstance, ctx: Context, routes: ApiRoute
           const call: ApiCall = {
             request,
             fields: body.fields,
-            origin: requestOrigin(request),
+            origin: pictureOrigin(request, ctx.options.publicOrigin),
             query: request.query as Record<string, string | undefined>,
           };
           let data: unknown;
@@ -75,7 +78,22 @@ export function registerApi(app: FastifyInstance, ctx: Context, routes: ApiRoute
                 401,
               );
             }
-            data = await route.handler({ ...call, user: session.user });
+            const signedIn = { ...call, user: session.user };
+            const key = route.idempotent ? idempotencyKey(request) : undefined;
+            data =
+              key === undefined
+                ? await route.handler(signedIn)
+                : runOnce(
+                    ctx.stores,
+                    ctx.options.idempotency,
+                    {
+                      userId: session.user.id,
+                      key,
+                      fingerprint: bodyFingerprint(route.path, call.fields),
+                      now: ctx.options.now(),
+                    },
+                    () => route.handler(signedIn),
+                  );
           } else {
             data = await route.handler(call);
           }

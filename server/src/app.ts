@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { API_BASE_PATH } from '../../contract/api_paths';
 import { registerApi, type Context } from './api';
@@ -21,12 +21,15 @@ import { SignInLimiter } from './sign_in_limiter';
 import { registerUploadFiles, uploadRoutes } from './routes/upload_routes';
 import { userRoutes } from './routes/user_routes';
 import { openStores } from './store/stores';
-import { MAX_UPLOAD_BYTES } from './uploads';
+import { MAX_UPLOAD_BYTES, removeOrphanUploads } from './uploads';
+import { shellPolicy } from './shell_policy';
+import { contentSecurityPolicy } from './pages/html';
 import { registerRobots } from './robots';
 
 const NO_CLIENT_PAGE = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Corvana地图标注</title></head>
-<body style="font-family:sans-serif;padding:32px;color:#333"><h2>客户端尚未构建</h2>
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Corvana地图标注</title>
+<style>body{font-family:sans-serif;padding:32px;color:#333}</style></head>
+<body><h2>客户端尚未构建</h2>
 <p>请先运行 <code>npx vite build</code>，再刷新本页。接口仍可正常使用。</p></body></html>`;
 
 const isApiPath = (pathname: string) =>
@@ -74,6 +77,8 @@ export async function buildServer(
   const uploadsDir = path.join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const stores = openStores(db);
+  const orphans = removeOrphanUploads(uploadsDir, stores.uploads.allFileNames());
+  if (orphans > 0) console.log(`🧹 已删除 ${orphans} 个没有记录的上传文件`);
   stores.content.seedMissing();
   if (options.devMode) await seedDevAccounts(stores, options.devAccountPassword);
   const signInLimiter = new SignInLimiter(options.signInLimits, options.now);
@@ -90,8 +95,22 @@ export async function buildServer(
   // The server's own pictures are streamed and compressed on the way; the client's files come
   // pre-compressed from the build.
   registerCompression(app, { streamedPrefixes: ['/static/'] });
-  app.addHook('onSend', async (_request, reply) => {
+  const indexFile = path.join(options.staticDir, 'index.html');
+  const hasClient = existsSync(indexFile);
+  const shell = hasClient
+    ? shellPolicy(readFileSync(indexFile, 'utf8'), { pictureOrigin: options.publicOrigin })
+    : undefined;
+  app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    // Every page gets a policy: its own (the location and admin pages), the shell's for the
+    // client's index file, or one that allows the page's own inline code and nothing else.
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!type.startsWith('text/html') || reply.hasHeader('content-security-policy')) return;
+    const policy =
+      typeof payload === 'string'
+        ? contentSecurityPolicy(payload, { frameAncestors: "'none'" })
+        : shell;
+    if (policy !== undefined) reply.header('content-security-policy', policy);
   });
   // Routes take the error handler in force when they are added, so it comes before all of them.
   app.setErrorHandler(refuse);
@@ -132,8 +151,6 @@ export async function buildServer(
     });
   }
   registerRobots(app);
-  const indexFile = path.join(options.staticDir, 'index.html');
-  const hasClient = existsSync(indexFile);
   if (hasClient) {
     await app.register(fastifyStatic, {
       root: options.staticDir,

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { DEFAULT_IDEMPOTENCY_LIMITS, type IdempotencyLimits } from './idempotency';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -52,6 +53,12 @@ export interface ServerOptions {
   /** Lifetime of a session token. */
   sessionTtlMs: number;
   signInLimits: SignInLimits;
+  /** The origin picture addresses are built from (e.g. "https://files.example.com"); unset, the request's. */
+  publicOrigin: string | undefined;
+  /** Pictures one account may upload in all. */
+  uploadsPerAccount: number;
+  /** How long and how many write keys are kept per account. */
+  idempotency: IdempotencyLimits;
   /** The clock of the sign-in limits, so tests can move it. */
   now: () => number;
 }
@@ -98,6 +105,33 @@ export function resolveDevMode(value: string | undefined, host: string): boolean
   throw new Error(`DEV_MODE must be 1 or 0 (got "${value}")`);
 }
 
+/** An http(s) origin without path, or undefined when unset. */
+export function parsePublicOrigin(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || value.replace(/\/$/, '') !== url.origin) {
+    throw new Error(
+      `PUBLIC_ORIGIN must be an origin such as https://files.example.com (got "${value}")`,
+    );
+  }
+  return url.origin;
+}
+
+function parseCount(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d+$/.test(value) || Number(value) < 1) {
+    throw new Error(`${name} must be a whole number of at least 1 (got "${value}")`);
+  }
+  return Number(value);
+}
+
+export const DEFAULT_UPLOADS_PER_ACCOUNT = 300;
+
 /** Builds the options from the environment; `overrides` wins over every value. */
 export function resolveOptions(overrides: Partial<ServerOptions> = {}): ServerOptions {
   const payloadKey = overrides.payloadKey ?? sharedSetting('VITE_PAYLOAD_KEY') ?? '';
@@ -129,6 +163,18 @@ export function resolveOptions(overrides: Partial<ServerOptions> = {}): ServerOp
       overrides.devAccountPassword ?? (process.env.DEV_ACCOUNT_PASSWORD || 'Corvana@2026'),
     sessionTtlMs: overrides.sessionTtlMs ?? 30 * 24 * 3600 * 1000,
     signInLimits: overrides.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
+    idempotency: overrides.idempotency ?? DEFAULT_IDEMPOTENCY_LIMITS,
+    publicOrigin:
+      'publicOrigin' in overrides
+        ? overrides.publicOrigin
+        : parsePublicOrigin(process.env.PUBLIC_ORIGIN),
+    uploadsPerAccount:
+      overrides.uploadsPerAccount ??
+      parseCount(
+        'UPLOADS_PER_ACCOUNT',
+        process.env.UPLOADS_PER_ACCOUNT,
+        DEFAULT_UPLOADS_PER_ACCOUNT,
+      ),
     now: overrides.now ?? Date.now,
   };
 }

@@ -104,6 +104,18 @@ const migrations: string[] = [
   CREATE TABLE sys_config (config_type INTEGER PRIMARY KEY, value INTEGER NOT NULL);
   INSERT INTO sys_config (config_type, value) VALUES (1, 1);
   `,
+  `
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);
+  CREATE INDEX idempotency_keys_user_age ON idempotency_keys(user_id, created_at);
+  `,
 ];
 
 /** Opens (and creates or migrates) the database in `dataDir`. */

@@ -91,8 +91,19 @@ export function sendEnvelope(
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope));
 }
 
-/** The request's own origin, so addresses work on whatever host and port the app was opened. */
+const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The request's own origin, so addresses work on whatever host and port the app was opened. A
+ * `Host` that is not a plain host name and port counts for nothing.
+ */
 export function requestOrigin(request: FastifyRequest): string {
-  const host = request.headers.host ?? 'localhost';
+  const header = request.headers.host;
+  const host = header !== undefined && HOST_HEADER.test(header) ? header : 'localhost';
   return `${request.protocol}://${host}`;
+}
+
+/** Where picture addresses point: the configured public origin, else the request's own. */
+export function pictureOrigin(request: FastifyRequest, publicOrigin: string | undefined): string {
+  return publicOrigin ?? requestOrigin(request);
 }

@@ -1,7 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { failure } from './envelope';
 
-export const FAULT_KINDS = ['delay', 'error', 'http500', 'notjson', 'drop', 'http404'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'error',
+  'http500',
+  'notjson',
+  'drop',
+  'http404',
+  // The request is handled (and stored) as usual; then its answer is lost or cut short.
+  'dropanswer',
+  'truncate',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -65,6 +75,9 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
         .code(200)
         .type('text/html; charset=utf-8')
         .send('<html><body>502 Bad Gateway</body></html>');
+    case 'dropanswer':
+    case 'truncate':
+      return;
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();
@@ -74,10 +87,25 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 
 /** Lets chosen paths misbehave; the /dev routes themselves are never affected. */
 export function registerFaultHook(app: FastifyInstance, table: FaultTable): void {
+  const afterHandling = new WeakMap<FastifyRequest, Fault>();
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith('/dev/')) return;
     const fault = table.take(path);
-    if (fault !== undefined) return applyFault(fault, request, reply);
+    if (fault === undefined) return;
+    if (fault.kind === 'dropanswer' || fault.kind === 'truncate') afterHandling.set(request, fault);
+    return applyFault(fault, request, reply);
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const fault = afterHandling.get(request);
+    if (fault === undefined) return payload;
+    if (fault.kind === 'dropanswer') {
+      // A first line before the cut: a browser repeats by itself a request whose reused
+      // connection closed before any answer, and that would hide the loss.
+      request.raw.socket.end('HTTP/1.1 200 OK\r\n');
+      return payload;
+    }
+    const text = typeof payload === 'string' ? payload : String(payload ?? '');
+    return text.slice(0, Math.floor(text.length / 2));
   });
 }

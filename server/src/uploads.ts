@@ -1,3 +1,6 @@
+import { readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 interface ImageKind {
@@ -22,4 +25,18 @@ export function sniffImage(bytes: Buffer): ImageKind | undefined {
     return { ext: 'webp', mime: 'image/webp' };
   }
   return undefined;
+}
+
+/**
+ * Removes stored files the database does not know: a crash between writing an upload and
+ * recording it leaves one. Answers how many went.
+ */
+export function removeOrphanUploads(uploadsDir: string, known: Set<string>): number {
+  let removed = 0;
+  for (const name of readdirSync(uploadsDir)) {
+    if (known.has(name)) continue;
+    rmSync(path.join(uploadsDir, name), { force: true, recursive: true });
+    removed += 1;
+  }
+  return removed;
 }

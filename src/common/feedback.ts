@@ -49,14 +49,28 @@ function createDefaultSink(): FeedbackSink {
       confirm: async () => false,
     };
   }
-  const loaded = viewSinkLoader();
+  const load = viewSinkLoader;
+  let loading: Promise<FeedbackSink> | undefined;
+  // A failed load is not kept: the next message asks again.
+  const loaded = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      Logger.log('❌ 提示组件加载失败: ', error);
+      throw error;
+    }));
+  const deliver = (show: (sink: FeedbackSink) => void) => loaded().then(show, () => undefined);
   return {
-    toast: (text) => void loaded.then((sink) => sink.toast(text)),
+    toast: (text) => void deliver((sink) => sink.toast(text)),
     snackbar: (title, message, options) =>
-      void loaded.then((sink) => sink.snackbar(title, message, options)),
-    notice: (text, durationMs) => void loaded.then((sink) => sink.notice(text, durationMs)),
-    confirm: (options) => loaded.then((sink) => sink.confirm(options)),
-    closeSnackbar: () => void loaded.then((sink) => sink.closeSnackbar?.()),
+      void deliver((sink) => sink.snackbar(title, message, options)),
+    // Resolves once the notice has reached its view.
+    notice: (text, durationMs) => deliver((sink) => sink.notice(text, durationMs)),
+    confirm: (options) =>
+      loaded().then(
+        (sink) => sink.confirm(options),
+        () => undefined,
+      ),
+    closeSnackbar: () => void deliver((sink) => sink.closeSnackbar?.()),
   };
 }
 
@@ -101,9 +115,12 @@ export const Feedback = {
     endSnackbar();
   },
 
-  /** A small centred notice; `durationMs` where a screen asks for its own time. */
-  notice(text: string, durationMs?: number): void {
-    current().notice(text, durationMs);
+  /**
+   * A small centred notice; `durationMs` where a screen asks for its own time. Resolves once the
+   * notice has reached its view.
+   */
+  async notice(text: string, durationMs?: number): Promise<void> {
+    await current().notice(text, durationMs);
   },
 
   /** A modal decision; resolves true when the user confirms. */

@@ -36,6 +36,7 @@ import {
   transportError,
 } from './transport';
 import { ApiPaths } from './api_paths';
+import { IDEMPOTENCY_HEADER } from './repeatable_write';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const SEND_TIMEOUT_MS = 60_000;
@@ -54,6 +55,8 @@ export interface RequestOptions<T> {
   isEncrypt?: boolean;
   needToken?: boolean;
   fromJson?: Convertible<T>;
+  /** Sent as `Idempotency-Key`, so the backend answers a repeat without writing twice. */
+  idempotencyKey?: string;
   /** Work the user did not ask for: an error envelope is answered without a toast. */
   quiet?: boolean;
 }
@@ -133,9 +136,11 @@ export class HttpService {
     body?: string;
     timeoutMs: number;
     needToken: boolean;
+    idempotencyKey?: string;
   }): Promise<RawAnswer> {
     const { headers } = this._prepare(call.needToken);
     if (call.body !== undefined) headers.set('Content-Type', 'application/json');
+    if (call.idempotencyKey !== undefined) headers.set(IDEMPOTENCY_HEADER, call.idempotencyKey);
     let status: number;
     let data: unknown;
     try {
@@ -160,6 +165,7 @@ export class HttpService {
     options: RequestOptions<T> = {},
   ): Promise<BaseResponse<T>> {
     const { data, queryParameters, isEncrypt = true, needToken = true, fromJson, quiet } = options;
+    const { idempotencyKey } = options;
     // An encrypted body goes out as the bare Base64 text, a plain one as its JSON text.
     const body =
       data === undefined ? undefined : isEncrypt ? AES.getEncryptData(data) : JSON.stringify(data);
@@ -170,6 +176,7 @@ export class HttpService {
       body,
       timeoutMs: body === undefined ? BODILESS_TIMEOUT_MS : WITH_BODY_TIMEOUT_MS,
       needToken,
+      idempotencyKey,
     });
     return this._handleResponse(response, fromJson, quiet);
   }

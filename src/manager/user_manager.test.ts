@@ -206,3 +206,19 @@ describe('sign-in and logout', () => {
     expect(await storedKeys()).toEqual(['device_unique_id', 'privacy_policy_agreed']);
   });
 });
+
+describe('a sign-in the phone cannot keep', () => {
+  it('fails with the Chinese storage message and leaves the app signed out', async () => {
+    await UserManager.instance.init();
+    fakes.preferences.set = async () => {
+      throw new DOMException(
+        "Failed to execute 'setItem' on 'Storage': Setting the value exceeded the quota.",
+        'QuotaExceededError',
+      );
+    };
+    const signingIn = UserManager.instance.onLoginSuccess(TOKEN, '王老板', '', { id: '7' });
+    await expect(signingIn).rejects.toThrow('存储空间不足，请清理后重试');
+    expect(UserManager.instance.isLoggedIn).toBe(false);
+    expect(UserManager.instance.token).toBe('');
+  });
+});

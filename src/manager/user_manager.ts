@@ -91,12 +91,19 @@ export class UserManager extends BaseController {
       userId: options.id ?? '',
       uIsAscribe: 0,
     });
-    await this._setLocalLoginStatus(true);
-    await this._saveLocalToken(token);
-    await this._saveLocalNickname(nickname);
-    if (avatarUrl !== '') await this._saveLocalAvatarUrl(avatarUrl);
-    if (options.id !== undefined && options.id !== '') await this._saveLocalUserId(options.id);
-    await this._saveLocalUIsAscribe(this.uIsAscribe);
+    try {
+      await this._setLocalLoginStatus(true);
+      await this._saveLocalToken(token);
+      await this._saveLocalNickname(nickname);
+      if (avatarUrl !== '') await this._saveLocalAvatarUrl(avatarUrl);
+      if (options.id !== undefined && options.id !== '') await this._saveLocalUserId(options.id);
+      await this._saveLocalUIsAscribe(this.uIsAscribe);
+    } catch (error) {
+      // A session the phone could not keep is no session: requests would go without the token.
+      this.applyFields(SIGNED_OUT);
+      await this._clearLocalData().catch(() => undefined);
+      throw error;
+    }
   }
 
   async logout(): Promise<void> {

@@ -20,6 +20,18 @@ function LoadedScreen({ route }: { route: LoadedRoute }): ReactElement {
   return route.page(entry?.args);
 }
 
+/** A chunk that failed on a flaky network often arrives on a second ask. */
+export const IMPORT_RETRY_DELAY_MS = 800;
+
+async function loadWithRetry(load: () => Promise<LoadedRoute>): Promise<LoadedRoute> {
+  try {
+    return await load();
+  } catch {
+    await new Promise((resolve) => setTimeout(resolve, IMPORT_RETRY_DELAY_MS));
+    return load();
+  }
+}
+
 /**
  * A route whose controllers and screen load when it is first entered (or preloaded), so the
  * first screen's bundle stays small; the page loader shows meanwhile. The binding then runs as
@@ -29,7 +41,7 @@ export function lazyRoute(name: string, load: () => Promise<LoadedRoute>): Route
   let loaded: LoadedRoute | undefined;
   let loading: Promise<LoadedRoute> | undefined;
   const start = () =>
-    (loading ??= load().then(
+    (loading ??= loadWithRetry(load).then(
       (route) => (loaded = route),
       (error: unknown) => {
         // A failed chunk is asked for again on the next entry.
@@ -59,6 +71,7 @@ export function lazyRoute(name: string, load: () => Promise<LoadedRoute>): Route
         cancel();
       };
     }, [route]);
+    // The route's error boundary shows the error view; its 重试 builds this loader afresh.
     if (failure) throw failure.error;
     if (route) return <LoadedScreen route={route} />;
     // Code already here: the screen follows within a frame or two, a loader would only flash.

@@ -6,6 +6,7 @@ import { ModalScreenContext, type ModalScreen } from '@/widget/modal_screen';
 import { AppNavigator } from './route_stack';
 import { useAfterPaint } from './after_paint';
 import { RouteContext } from './route_context';
+import { ErrorBoundary } from './route_error_view';
 import type { AppLifecyclePort } from '@/platform/ports';
 import type { Binding, RouteArgs, RouteDefinition, RouteEntry } from './route_types';
 import styles from './route_host.module.css';
@@ -46,7 +47,9 @@ const RouteScreen = memo(function RouteScreen({ entry }: { entry: RouteEntry }):
   return (
     <RouteContext.Provider value={entry}>
       <ModalScreenContext.Provider value={screen}>
-        {route ? route.page(entry.args) : <></>}
+        <ErrorBoundary place={entry.name} canGoBack={AppNavigator.stack[0]?.key !== entry.key}>
+          {route ? route.page(entry.args) : <></>}
+        </ErrorBoundary>
         <ModalOutlet host={modals} />
       </ModalScreenContext.Provider>
     </RouteContext.Provider>

@@ -33,7 +33,7 @@ export class RouteStack<M extends object = AnyRouteArgs> {
 
   private routes = new Map<string, RouteDefinition>();
   private nextKey = 1;
-  private enteringArgs: { args: RouteArgs | undefined } | undefined;
+  private enteringArgs: { args: RouteArgs | undefined; key: string } | undefined;
   private readonly backHandlers = new Map<string, BackHandler>();
   private readonly modalLayers = new Map<string, Set<ModalLayer>>();
   private lastModalBack: number | undefined;
@@ -88,6 +88,11 @@ export class RouteStack<M extends object = AnyRouteArgs> {
     return this.enteringArgs ? this.enteringArgs.args : this.top?.args;
   }
 
+  /** The key of the route being entered (or, outside a binding, of the top route). */
+  get currentKey(): string | undefined {
+    return this.enteringArgs ? this.enteringArgs.key : this.top?.key;
+  }
+
   /** Pushes a route; resolves with the value it is closed with, undefined if removed otherwise. */
   toNamed<T = unknown, N extends string = string>(
     name: N,
@@ -117,6 +122,44 @@ export class RouteStack<M extends object = AnyRouteArgs> {
     ...[args]: PushArgs<M, N>
   ): Promise<T | undefined> {
     return this.replaceTail(name, plain(args), 0);
+  }
+
+  /**
+   * Puts a route in place of the route `routeKey` wherever it stands, the routes above it kept;
+   * nothing happens when that route has left the stack. An answer that arrives late acts on
+   * the screen that asked, never on whatever is on top by then.
+   */
+  replaceRoute<T = unknown, N extends string = string>(
+    routeKey: string,
+    name: N,
+    ...[args]: PushArgs<M, N>
+  ): Promise<T | undefined> {
+    return this.replaceRange(routeKey, 'self', name, plain(args));
+  }
+
+  /** As `replaceRoute`, but every route below `routeKey` leaves too: `offAllNamed` for it. */
+  replaceRouteAndBelow<T = unknown, N extends string = string>(
+    routeKey: string,
+    name: N,
+    ...[args]: PushArgs<M, N>
+  ): Promise<T | undefined> {
+    return this.replaceRange(routeKey, 'bottom', name, plain(args));
+  }
+
+  /**
+   * Closes the route `routeKey` with `result`: on top, as `back` does; covered, it leaves from
+   * under the screens above it; gone (or alone on the stack), nothing happens.
+   */
+  closeRoute(routeKey: string, result?: unknown): void {
+    const index = this.stack.findIndex((entry) => entry.key === routeKey);
+    if (index < 1) return;
+    if (index === this.stack.length - 1) {
+      this.back(result);
+      return;
+    }
+    const entry = this.stack[index];
+    this.replaceStack(this.stack.filter((other) => other !== entry));
+    this.leave(entry, result);
   }
 
   /** Closes a showing snackbar; otherwise closes the top route when a route lies below it. */
@@ -194,7 +237,7 @@ export class RouteStack<M extends object = AnyRouteArgs> {
   /** Runs `fn` as part of a route: its registrations belong to it and it sees the route's args. */
   runInRoute<R>(entry: Pick<RouteEntry, 'key' | 'args'>, fn: () => R): R {
     const outer = this.enteringArgs;
-    this.enteringArgs = { args: entry.args };
+    this.enteringArgs = { args: entry.args, key: entry.key };
     try {
       return this.container.runInScope(entry.key, fn);
     } finally {
@@ -209,6 +252,29 @@ export class RouteStack<M extends object = AnyRouteArgs> {
     for (const entry of removed) this.leave(entry, undefined);
     this.backHandlers.clear();
     this.lastModalBack = undefined;
+  }
+
+  private replaceRange<T>(
+    routeKey: string,
+    from: 'self' | 'bottom',
+    name: string,
+    args: RouteArgs | undefined,
+  ) {
+    return new Promise<T | undefined>((resolve) => {
+      const index = this.stack.findIndex((entry) => entry.key === routeKey);
+      if (index < 0) return resolve(undefined);
+      if (!this.routes.has(name)) {
+        this.warnUnknown(name);
+        return resolve(undefined);
+      }
+      const start = from === 'self' ? index : 0;
+      const removed = this.stack.slice(start, index + 1).reverse();
+      for (const entry of removed) this.leave(entry, undefined);
+      const entry = this.enter(name, args, (result) => resolve(result as T | undefined));
+      const next = [...this.stack];
+      next.splice(start, index + 1 - start, ...(entry ? [entry] : []));
+      this.replaceStack(next);
+    });
   }
 
   private replaceTail<T>(name: string, args: RouteArgs | undefined, keep: number) {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '@/platform/platform';
 import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { PreferenceTypeError, SpUtils } from './sp_utils';
+import { StorageWriteError } from './storage_error';
 
 let preferences: MemoryPreferences;
 let secure: MemoryPreferences;
@@ -65,11 +66,14 @@ describe('SpUtils', () => {
     await expect(SpUtils.instance.getInt('uIsAscribe')).rejects.toBeInstanceOf(PreferenceTypeError);
   });
 
-  it('passes a failing write on and keeps the old token for the look-up', async () => {
+  it('passes a failing write on in Chinese, its cause kept, and keeps the old token for the look-up', async () => {
     const store = SpUtils.instance;
     await store.saveString('token', 'old');
-    vi.spyOn(secure, 'set').mockRejectedValueOnce(new Error('keystore locked'));
-    await expect(store.saveString('token', 'new')).rejects.toThrow('keystore locked');
+    const cause = new Error('keystore locked');
+    vi.spyOn(secure, 'set').mockRejectedValueOnce(cause);
+    const failed = await store.saveString('token', 'new').catch((error: unknown) => error);
+    expect(failed).toBeInstanceOf(StorageWriteError);
+    expect(failed).toMatchObject({ message: '存储空间不足，请清理后重试', cause });
     expect(store.getStringSync('token')).toBe('old');
   });
 

@@ -7,6 +7,7 @@ import {
   PROTECTED_PREFERENCE_KEYS as PROTECTED_KEYS,
   type PreferenceEntry,
 } from './preference_keys';
+import { StorageWriteError } from './storage_error';
 
 /** A stored value that is not of the type asked for. */
 export class PreferenceTypeError extends Error {
@@ -110,7 +111,13 @@ export class SpUtils {
   }
 
   private async _write(key: string, value: string): Promise<void> {
-    await (await this._port(key)).set(key, value);
+    const port = await this._port(key);
+    try {
+      await port.set(key, value);
+    } catch (error) {
+      // The platform's own words ("exceeded the quota") are no message for the merchant.
+      throw new StorageWriteError(key, error);
+    }
     this._copy.set(key, value);
   }
 

@@ -5,14 +5,25 @@ export const CENTER_NOTICE_MS = 1500;
 
 let showing = false;
 
-/** The small centred notice; while one is up, another is not shown. */
+function nextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/**
+ * The small centred notice; while one is up, another is not shown. Its time counts from when it
+ * is drawn, so a slow first draw does not let a second one through while the first still shows.
+ */
 export function showCenterNotice(text: string): void {
   if (showing) return;
   showing = true;
-  Feedback.notice(text);
-  setTimeout(() => {
-    showing = false;
-  }, CENTER_NOTICE_MS);
+  void Feedback.notice(text)
+    .then(nextFrame)
+    .finally(() => {
+      setTimeout(() => {
+        showing = false;
+      }, CENTER_NOTICE_MS);
+    });
 }
 
 export function isCenterNoticeShowing(): boolean {

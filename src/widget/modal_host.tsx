@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, type ReactElement } from 'react';
 import { FocusScope } from './modal_focus';
 import { ModalScreenContext, type ModalLayer } from './modal_screen';
+import styles from './modal_host.module.css';
 
 /** Builds a modal's view; `close` ends it with a result (none counts as dismissed). */
 export type ModalBuilder<T> = (close: (result?: T) => void) => ReactElement;
@@ -22,6 +23,18 @@ interface OpenModal {
   element: ReactElement;
   close: (result?: unknown) => void;
   dismissOnBack: boolean;
+  /** It has started to close (a sheet sliding away): it takes no back and no taps any more. */
+  leaving: boolean;
+}
+
+const ModalLeaveContext = createContext<() => void>(() => undefined);
+
+/**
+ * For a modal that animates away before it closes: call the answer when it starts to leave, so
+ * that back and taps meanwhile reach the screen instead of a sheet that is already going.
+ */
+export function useModalLeave(): () => void {
+  return useContext(ModalLeaveContext);
 }
 
 /** Shared by every host, so the newest modal of a screen is known across its hosts. */
@@ -36,10 +49,11 @@ export class ModalHost implements ModalContext, ModalLayer {
   private detached = false;
 
   constructor() {
-    makeObservable<ModalHost, 'remove' | 'add'>(this, {
+    makeObservable<ModalHost, 'remove' | 'add' | 'markLeaving'>(this, {
       modals: observable.ref,
       remove: action,
       add: action,
+      markLeaving: action,
     });
   }
 
@@ -54,7 +68,13 @@ export class ModalHost implements ModalContext, ModalLayer {
         this.remove(key);
         resolve(result as T | undefined);
       };
-      this.add({ key, element: build(close), close, dismissOnBack: options.dismissOnBack ?? true });
+      this.add({
+        key,
+        element: build(close),
+        close,
+        dismissOnBack: options.dismissOnBack ?? true,
+        leaving: false,
+      });
     });
   }
 
@@ -62,13 +82,17 @@ export class ModalHost implements ModalContext, ModalLayer {
     return this.modals.length > 0;
   }
 
+  private get staying(): readonly OpenModal[] {
+    return this.modals.filter((modal) => !modal.leaving);
+  }
+
   get newestModal(): number | undefined {
-    return this.modals[this.modals.length - 1]?.key;
+    return this.staying.at(-1)?.key;
   }
 
   /** The back button while a modal is open: closes the top one when allowed; false when none is open. */
   handleBack(): boolean {
-    const top = this.modals[this.modals.length - 1];
+    const top = this.staying.at(-1);
     if (!top) return false;
     if (top.dismissOnBack) top.close(undefined);
     return true;
@@ -83,6 +107,17 @@ export class ModalHost implements ModalContext, ModalLayer {
     this.modals = [...this.modals, modal];
   }
 
+  /** The modal `key` has started to leave. */
+  leave(key: number): void {
+    this.markLeaving(key);
+  }
+
+  private markLeaving(key: number): void {
+    this.modals = this.modals.map((modal) =>
+      modal.key === key && !modal.leaving ? { ...modal, leaving: true } : modal,
+    );
+  }
+
   private remove(key: number): void {
     this.modals = this.modals.filter((modal) => modal.key !== key);
   }
@@ -95,7 +130,11 @@ export const ModalOutlet = observer(function ModalOutlet({ host }: { host: Modal
   return (
     <>
       {host.modals.map((modal) => (
-        <FocusScope key={modal.key}>{modal.element}</FocusScope>
+        <div key={modal.key} className={modal.leaving ? styles.leaving : styles.modal}>
+          <ModalLeaveContext.Provider value={() => host.leave(modal.key)}>
+            <FocusScope>{modal.element}</FocusScope>
+          </ModalLeaveContext.Provider>
+        </div>
       ))}
     </>
   );

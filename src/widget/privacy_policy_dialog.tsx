@@ -4,6 +4,7 @@ import { Logger } from '@/common/logger';
 import { BDConvert } from '@/native/BDConvert';
 import { AgreementPageOpener, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './agreement_pages';
 import { showCenterNotice } from './center_notice';
+import { StorageWriteError } from '@/util/storage_error';
 import { ModalFrame } from './modal_frame';
 import { RoundCheck } from './round_check';
 import styles from './privacy_policy_dialog.module.css';
@@ -59,7 +60,7 @@ export function PrivacyPolicyDialog({ onAgree, onDisagree }: PrivacyPolicyDialog
     } catch (error) {
       // Consent is not recorded; the dialog stays so the user can try again.
       Logger.log('❌ 同意隐私政策失败: ', error);
-      Feedback.toast('操作失败，请重试');
+      Feedback.toast(error instanceof StorageWriteError ? error.message : '操作失败，请重试');
       setBusy(false);
     }
   };

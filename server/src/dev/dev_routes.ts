@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../api';
 import { issueWechatCode, tokenDigest } from '../auth';
-import { requestOrigin } from '../envelope';
+import { pictureOrigin } from '../envelope';
 import { FAULT_KINDS, type FaultKind, type FaultTable } from '../faults';
 import { orderRecord } from '../orders';
 import { OrderAudit } from '../../../contract/order_status';
@@ -113,7 +113,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
   );
 
   json('GET', '/dev/api/orders', (request) => {
-    const origin = requestOrigin(request);
+    const origin = pictureOrigin(request, ctx.options.publicOrigin);
     // Besides the app's record: the merchant's description and the reviewer's opinion apart.
     return orders.all().map((row) => ({
       ...orderRecord(row, orders.photos(row.id), origin),
@@ -135,7 +135,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
     const updated = orders.byId(order.id)!;
     return {
       ok: true,
-      order: orderRecord(updated, orders.photos(updated.id), requestOrigin(request)),
+      order: orderRecord(
+        updated,
+        orders.photos(updated.id),
+        pictureOrigin(request, ctx.options.publicOrigin),
+      ),
     };
   });
 

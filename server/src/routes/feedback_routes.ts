@@ -16,6 +16,7 @@ export function feedbackRoutes(ctx: Context): ApiRoute[] {
     method: 'POST',
     path: ApiPaths.feedbackSave,
     auth: 'required',
+    idempotent: true,
     handler: ({ user, fields }) => {
       ctx.stores.feedback.add(user.id, readOpinion(fields), Date.now());
       return true;

@@ -157,6 +157,7 @@ export function orderRoutes(ctx: Context): ApiRoute[] {
       method: 'POST',
       path: ApiPaths.orderSaveOrUpdate,
       auth: 'required',
+      idempotent: true,
       handler: ({ user, fields, origin }) => {
         const form = readOrderForm(ctx, user, fields, origin);
         const now = Date.now();

@@ -12,12 +12,22 @@ const APP_FRAME_ANCESTORS = "'self' capacitor://localhost https://localhost";
 
 /** The web pages the app shows in its web view: agreement, privacy policy and location picker. */
 export function registerPages(app: FastifyInstance, ctx: Context): void {
-  app.get('/mapagreement', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(agreementPage()),
-  );
-  app.get('/mapprivacy', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(privacyPage()),
-  );
+  // The policy pages are shown in the app's web page host too.
+  for (const [path, page] of [
+    ['/mapagreement', agreementPage],
+    ['/mapprivacy', privacyPage],
+  ] as const) {
+    app.get(path, async (_request, reply) => {
+      const html = page();
+      return reply
+        .type('text/html; charset=utf-8')
+        .header(
+          'content-security-policy',
+          contentSecurityPolicy(html, { frameAncestors: APP_FRAME_ANCESTORS }),
+        )
+        .send(html);
+    });
+  }
   app.get<{ Querystring: { lng?: string; lat?: string; view?: string } }>(
     `${API_BASE_PATH}${ApiPaths.locationPage}`,
     async (request, reply) => {

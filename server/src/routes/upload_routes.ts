@@ -20,6 +20,10 @@ export function uploadRoutes(ctx: Context): ApiRoute[] {
       handler: async ({ request, user, origin }) => {
         if (!request.isMultipart())
           throw new ApiError('请以表单文件（multipart/form-data）上传图片');
+        const cap = ctx.options.uploadsPerAccount;
+        if (ctx.stores.uploads.countOf(user.id) >= cap) {
+          throw new ApiError(`图片上传数量已达上限（${cap}张），请联系客服处理`, 429);
+        }
         let bytes: Buffer | undefined;
         try {
           for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES } })) {

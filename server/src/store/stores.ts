@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { ContentStore } from './content_store';
 import { FeedbackStore } from './feedback_store';
+import { IdempotencyStore } from './idempotency_store';
 import { MetaStore } from './meta_store';
 import { OrderStore } from './order_store';
 import { PaymentStore } from './payment_store';
@@ -17,6 +18,7 @@ export interface Stores {
   uploads: UploadStore;
   payments: PaymentStore;
   feedback: FeedbackStore;
+  idempotency: IdempotencyStore;
   content: ContentStore;
   sysConfig: SysConfigStore;
   meta: MetaStore;
@@ -32,6 +34,7 @@ export function openStores(db: Db): Stores {
     uploads: new UploadStore(db),
     payments: new PaymentStore(db),
     feedback: new FeedbackStore(db),
+    idempotency: new IdempotencyStore(db),
     content: new ContentStore(db),
     sysConfig: new SysConfigStore(db),
     meta: new MetaStore(db),

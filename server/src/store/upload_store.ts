@@ -27,6 +27,18 @@ export class UploadStore {
     );
   }
 
+  countOf(userId: number): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_id = ?')
+      .get(userId) as { n: number };
+    return row.n;
+  }
+
+  allFileNames(): Set<string> {
+    const rows = this.db.prepare('SELECT file_name FROM uploads').all() as { file_name: string }[];
+    return new Set(rows.map((row) => row.file_name));
+  }
+
   fileNamesOf(userId: number): string[] {
     const rows = this.db.prepare('SELECT file_name FROM uploads WHERE user_id = ?').all(userId) as {
       file_name: string;

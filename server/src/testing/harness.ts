@@ -28,6 +28,7 @@ export interface CallOptions {
   rawBody?: string;
   token?: string;
   query?: Record<string, string | number>;
+  headers?: Record<string, string>;
 }
 
 export interface TestServer {
@@ -86,7 +87,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       for (const [key, value] of Object.entries(call.query ?? {})) {
         url.searchParams.set(key, String(value));
       }
-      const headers: Record<string, string> = {};
+      const headers: Record<string, string> = { ...call.headers };
       if (call.token !== undefined) headers.authorization = call.token;
       let body: string | undefined;
       if (call.rawBody !== undefined) body = call.rawBody;

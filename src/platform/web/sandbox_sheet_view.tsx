@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Popup } from 'antd-mobile';
+import { useModalLeave } from '@/widget/modal_host';
 import type { SandboxSheetOptions, SheetScreen } from './sandbox_sheet_types';
 import styles from './sandbox_sheet.module.css';
 import { Palette } from '@/common/palette';
@@ -28,8 +29,10 @@ function SandboxSheet<K extends string>({
   onGone: () => void;
 }) {
   const [visible, setVisible] = useState(true);
+  const leave = useModalLeave();
   const answer = (key: K | undefined) => {
     setVisible(false);
+    leave();
     onAnswer(key);
   };
   return (

@@ -7,7 +7,7 @@ import { HttpMethod } from '@/http/http_method';
 import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { LoginEntity } from '@/modules/login/entity/login_entity';
-import { AppNavigator } from '@/navigator/route_stack';
+import { OwnRoute } from '@/navigator/own_route';
 import { platform } from '@/platform/platform';
 import type { WeChatResponse } from '@/platform/ports';
 import { DeviceUtils } from '@/util/device_utils';
@@ -26,6 +26,7 @@ export class WechatLoginController extends BaseController {
 
   private subscription: (() => void) | undefined;
   private navigationTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly route = new OwnRoute();
 
   constructor() {
     super();
@@ -139,7 +140,7 @@ export class WechatLoginController extends BaseController {
     Feedback.toast('登录成功');
     this.navigationTimer = setTimeout(() => {
       this.navigationTimer = undefined;
-      void AppNavigator.offAllNamed('/main', { tabIndex: 0 });
+      this.route.replaceAllWith('/main', { tabIndex: 0 });
     }, LOGIN_SUCCESS_DELAY_MS);
   }
 }

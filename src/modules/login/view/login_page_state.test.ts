@@ -95,10 +95,11 @@ describe('checks before sending', () => {
   it('shows no second notice while one is up', async () => {
     const state = openPhoneSignIn();
     await state._login();
-    vi.advanceTimersByTime(CENTER_NOTICE_MS - 1);
+    // The guard counts from when the notice has been drawn, a few promise turns later.
+    await vi.advanceTimersByTimeAsync(CENTER_NOTICE_MS - 1);
     await state._login();
     expect(feedback.notices).toEqual(['请先同意用户协议']);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     await state._login();
     expect(feedback.notices).toEqual(['请先同意用户协议', '请先同意用户协议']);
   });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';
 import { errorText } from '@/common/error_text';
 import { AppNavigator } from '@/navigator/route_stack';
+import { OwnRoute } from '@/navigator/own_route';
 import { showCenterNotice } from '@/widget/center_notice';
 import type { LoginController } from '../controller/login_controller';
 import { LOGIN_SUCCESS_DELAY_MS } from '../controller/wechat_login_controller';
@@ -19,6 +20,7 @@ export class LoginPageState {
 
   private mounted = true;
   private navigationTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly route = new OwnRoute();
 
   constructor(
     readonly loginController: LoginController,
@@ -85,7 +87,7 @@ export class LoginPageState {
         this._showCenterNotice('登录成功');
         this.navigationTimer = setTimeout(() => {
           this.navigationTimer = undefined;
-          if (this.mounted) void AppNavigator.offAllNamed('/main', { tabIndex: 0 });
+          if (this.mounted) this.route.replaceAllWith('/main', { tabIndex: 0 });
         }, LOGIN_SUCCESS_DELAY_MS);
       } else if (!this.loginController.refusedForTooManyAttempts) {
         this._showCenterNotice('登录失败，请检查手机号或密码');

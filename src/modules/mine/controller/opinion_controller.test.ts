@@ -110,6 +110,22 @@ describe('failures keep the text', () => {
   });
 });
 
+it('repeats a lost submission under one Idempotency-Key; a new text or a saved one gets a new key', async () => {
+  const controller = controllerWith('这是一条有效的反馈内容');
+  backend.server.answer(ApiPaths.feedbackSave, { status: 500, body: 'down' });
+  await controller.submitFeedback();
+  await controller.submitFeedback();
+  controller.updateFeedbackContent('这是另一条有效的反馈内容');
+  backend.server.answer(ApiPaths.feedbackSave, saved);
+  await controller.submitFeedback();
+  controller.updateFeedbackContent('这是另一条有效的反馈内容');
+  await controller.submitFeedback();
+  const keys = backend.server.requests.map((request) => request.headers['idempotency-key']);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(keys[1]).toBe(keys[0]);
+  expect(new Set(keys).size).toBe(3);
+});
+
 it('signed out: asks to sign in, opens the WeChat sign-in and sends nothing', async () => {
   const to = vi.spyOn(AppNavigator, 'toNamed').mockResolvedValue(undefined);
   await UserManager.instance.logout();

@@ -6,6 +6,7 @@ import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
 import { ApiPaths } from '@/http/api_paths';
 import { HttpMethod } from '@/http/http_method';
+import { RepeatableWrite } from '@/http/repeatable_write';
 import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { AppNavigator } from '@/navigator/route_stack';
@@ -34,6 +35,7 @@ export function limitFeedbackText(text: string): string {
 export class OpinionController extends BaseController {
   feedbackContent = '';
   isSubmitting = false;
+  private readonly feedbackWrite = new RepeatableWrite();
 
   constructor() {
     super();
@@ -81,6 +83,7 @@ export class OpinionController extends BaseController {
       response = await this.httpService.request<boolean>(ApiPaths.feedbackSave, HttpMethod.post, {
         data: { userOpinion: content },
         fromJson: JsonTypes.bool,
+        idempotencyKey: this.feedbackWrite.keyFor(content),
       });
     } catch (error) {
       Logger.log('❌ 提交反馈失败: ', error);
@@ -94,6 +97,7 @@ export class OpinionController extends BaseController {
       Feedback.toast(response.error ? response.message : SUBMIT_FAILED_TEXT);
       return false;
     }
+    this.feedbackWrite.stored();
     this.setSubmitting(false, LoadingStatus.success);
     Feedback.toast('反馈提交成功');
     this.updateFeedbackContent('');

@@ -7,7 +7,7 @@ import { HttpService } from '@/http/http_service';
 import { HttpMethod } from '@/http/http_method';
 import { UserManager } from '@/manager/user_manager';
 import { openAgreementPage } from '@/modules/common/web_pages';
-import { AppNavigator } from '@/navigator/route_stack';
+import { OwnRoute } from '@/navigator/own_route';
 import { platform } from '@/platform/platform';
 import { DebounceUtil } from '@/util/debounce_util';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/widget/agreement_pages';
@@ -29,6 +29,7 @@ const ACCOUNT_TAB_ARGS = { tabIndex: 2 };
 export class _SetPageState {
   readonly userManager: UserManager = UserManager.instance;
   readonly httpService: HttpService = HttpService.instance;
+  private readonly route = new OwnRoute();
 
   constructor() {
     makeObservable(this, { displayId: computed, shownDisplayId: computed });
@@ -75,7 +76,7 @@ export class _SetPageState {
     });
     if (confirmed !== true) return;
     await this.userManager.logout();
-    void AppNavigator.offNamed('/main', ACCOUNT_TAB_ARGS);
+    this.route.replaceWith('/main', ACCOUNT_TAB_ARGS);
   }
 
   async _handleDeregister(): Promise<void> {
@@ -111,6 +112,6 @@ export class _SetPageState {
     Feedback.toast('账号已注销');
     await OrderNotices.instance.forgetAccount(this.userManager.userId);
     await this.userManager.logout();
-    void AppNavigator.offNamed('/main', ACCOUNT_TAB_ARGS);
+    this.route.replaceWith('/main', ACCOUNT_TAB_ARGS);
   }
 }

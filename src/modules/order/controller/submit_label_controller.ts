@@ -2,7 +2,8 @@ import { action, makeObservable } from 'mobx';
 import { Feedback } from '@/common/feedback';
 import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { AppNavigator } from '@/navigator/route_stack';
+import { OwnRoute } from '@/navigator/own_route';
+import { RepeatableWrite } from '@/http/repeatable_write';
 import { platform } from '@/platform/platform';
 import type { PickedImage } from '@/platform/ports';
 import { DelayedSteps } from '@/util/delayed_steps';
@@ -77,6 +78,8 @@ export class SubmitLabelController extends SubmitLabelState {
   readonly licenseRun = new UploadRun(this.send);
 
   private closed = false;
+  private readonly route = new OwnRoute();
+  private readonly saveWrite = new RepeatableWrite();
   private draftKeeper: DraftKeeper | undefined;
   /** A restored draft's position is not replaced by the quiet device fetch. */
   private positionFromDraft = false;
@@ -167,7 +170,7 @@ export class SubmitLabelController extends SubmitLabelState {
   async submitOrder(): Promise<void> {
     if (!this.validateForm()) return;
     this.updateLoadingStatus(LoadingStatus.loading);
-    const outcome = await saveOrder(this.httpService, () => this.buildOrderBody());
+    const outcome = await saveOrder(this.httpService, () => this.buildOrderBody(), this.saveWrite);
     const saved = 'orderNo' in outcome;
     this.updateLoadingStatus(saved ? LoadingStatus.success : LoadingStatus.failed);
     if (saved) this.afterSave(outcome.orderNo);
@@ -355,10 +358,10 @@ export class SubmitLabelController extends SubmitLabelState {
     this.draftKeeper?.discard();
     if (this.orderNo !== undefined) {
       Feedback.toast('订单修改成功');
-      AppNavigator.back(true);
+      this.route.close(true);
       return;
     }
-    void AppNavigator.offNamed('/pay', {
+    this.route.replaceWith('/pay', {
       orderNo,
       productName: this.productName,
       productId: this.productId,

@@ -2,7 +2,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Picker, Popup } from 'antd-mobile';
 import { Feedback } from '@/common/feedback';
-import type { ModalHost } from '@/widget/modal_host';
+import { useModalLeave, type ModalHost } from '@/widget/modal_host';
 import type { SubmitLabelController } from '../controller/submit_label_controller';
 import { CloseIcon } from './order_icons';
 import styles from './sheets.module.css';
@@ -17,7 +17,11 @@ function Sheet(props: {
   children: (dismiss: () => void) => ReactNode;
 }): ReactElement {
   const [visible, setVisible] = useState(true);
-  const dismiss = () => setVisible(false);
+  const leave = useModalLeave();
+  const dismiss = () => {
+    setVisible(false);
+    leave();
+  };
   return (
     <Popup
       visible={visible}
@@ -172,6 +176,7 @@ function TimePickerSheet(props: {
   onConfirm: (hour: number, minute: number) => void;
 }): ReactElement {
   const [visible, setVisible] = useState(true);
+  const leave = useModalLeave();
   const [now] = useState(() => new Date());
   return (
     <Picker
@@ -186,7 +191,10 @@ function TimePickerSheet(props: {
         const [hour, minute] = value;
         if (typeof hour === 'number' && typeof minute === 'number') props.onConfirm(hour, minute);
       }}
-      onClose={() => setVisible(false)}
+      onClose={() => {
+        setVisible(false);
+        leave();
+      }}
       afterClose={props.close}
     />
   );

@@ -299,3 +299,36 @@ it('Huabei only says it is coming', async () => {
   expect(toasts).toEqual(['花呗支付功能开发中']);
   expect(requests).toHaveLength(0);
 });
+
+describe('a late payment answer', () => {
+  it.each([
+    [
+      'covered by another screen',
+      () => void AppNavigator.toNamed('/opinion'),
+      ['/main', '/opinion'],
+    ],
+    ['removed', () => AppNavigator.back(), ['/main']],
+  ])('closes only its own screen when %s', async (_state, meanwhile, stack) => {
+    const page = () => <></>;
+    AppNavigator.start(
+      [
+        { name: '/main', page },
+        { name: '/pay', page, binding: new PayBinding() },
+        { name: '/opinion', page },
+      ],
+      '/main',
+    );
+    let approve!: (result: Record<string, unknown>) => void;
+    const pay = () => new Promise<Record<string, unknown>>((resolve) => (approve = resolve));
+    installPlatform({ wechat, alipay: { pay } } as unknown as Platform);
+    answers.push({ error: false, message: 'ok', data: 'app_id=1' });
+    const { controller } = await openPay(orderArgs);
+    controller.selectPaymentMethod(PaymentMethod.alipay);
+    const paying = controller.confirmPayment();
+    await vi.waitFor(() => expect(approve).toBeDefined());
+    meanwhile();
+    approve({ resultStatus: '9000' });
+    await paying;
+    expect(AppNavigator.stack.map((entry) => entry.name)).toEqual(stack);
+  });
+});

@@ -5,7 +5,7 @@ import { settings } from '@/config/settings';
 import { JsonTypes, type Convertible } from '@/generated/json/base/json_type';
 import { HttpMethod } from '@/http/http_method';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { AppNavigator } from '@/navigator/route_stack';
+import { OwnRoute } from '@/navigator/own_route';
 import { platform } from '@/platform/platform';
 import type { WeChatResponse } from '@/platform/ports';
 import { errorText } from '@/common/error_text';
@@ -43,6 +43,7 @@ export class PayController extends BaseController {
   awaitingWeChatResult = false;
   /** An advance-pay request or an Alipay payment is under way; a second confirm must not pay twice. */
   private paymentInFlight = false;
+  private readonly route = new OwnRoute();
 
   /** `args` are the route's, read once by the binding. */
   constructor(private readonly args: PayArgs = readPayArgs(undefined)) {
@@ -102,7 +103,7 @@ export class PayController extends BaseController {
       clearInterval(this.countdownTimer);
       this.countdownTimer = undefined;
       Feedback.toast('支付超时，请重新下单');
-      AppNavigator.back();
+      this.route.close();
       return;
     }
     this.remainingSeconds -= 1;
@@ -183,7 +184,7 @@ export class PayController extends BaseController {
     const code = response.errCode ?? -1;
     if (code === 0) {
       Feedback.toast('支付成功');
-      AppNavigator.back(true);
+      this.route.close(true);
     } else if (code === WECHAT_CANCELLED) {
       Feedback.toast('支付已取消');
     } else {
@@ -208,7 +209,7 @@ export class PayController extends BaseController {
       }
       const outcome = alipayOutcome(await platform().alipay.pay(orderString));
       Feedback.toast(outcome.toast);
-      if (outcome.paid) AppNavigator.back(true);
+      if (outcome.paid) this.route.close(true);
     } catch (error) {
       this.updateLoadingStatus(LoadingStatus.failed);
       Feedback.toast(`支付失败: ${errorText(error)}`);

@@ -1,0 +1,78 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Container } from './container';
+import { OwnRoute } from './own_route';
+import { AppNavigator } from './route_stack';
+
+const page = () => createElement('div');
+const names = () => AppNavigator.stack.map((entry) => entry.name);
+
+/** Opens `/form` above `/main` and takes its own route as the form's controller would. */
+function openForm(): OwnRoute {
+  void AppNavigator.toNamed('/form');
+  return AppNavigator.runInRoute(AppNavigator.top!, () => new OwnRoute());
+}
+
+const before = {
+  top: () => undefined,
+  covered: () => void AppNavigator.toNamed('/opinion'),
+  removed: () => AppNavigator.back(),
+};
+
+beforeEach(() => {
+  AppNavigator.start(
+    ['/main', '/form', '/opinion', '/pay'].map((name) => ({ name, page })),
+    '/main',
+  );
+});
+
+afterEach(() => {
+  AppNavigator.clear();
+  Container.reset();
+});
+
+describe('navigation after an await acts on its own route', () => {
+  it.each([
+    ['replace by /pay', 'top', (r: OwnRoute) => r.replaceWith('/pay'), ['/main', '/pay']],
+    [
+      'replace by /pay',
+      'covered',
+      (r: OwnRoute) => r.replaceWith('/pay'),
+      ['/main', '/pay', '/opinion'],
+    ],
+    ['replace by /pay', 'removed', (r: OwnRoute) => r.replaceWith('/pay'), ['/main']],
+    ['close', 'top', (r: OwnRoute) => r.close(true), ['/main']],
+    ['close', 'covered', (r: OwnRoute) => r.close(true), ['/main', '/opinion']],
+    ['close', 'removed', (r: OwnRoute) => r.close(true), ['/main']],
+    ['go to /main alone', 'top', (r: OwnRoute) => r.replaceAllWith('/main'), ['/main']],
+    [
+      'go to /main alone',
+      'covered',
+      (r: OwnRoute) => r.replaceAllWith('/main'),
+      ['/main', '/opinion'],
+    ],
+    ['go to /main alone', 'removed', (r: OwnRoute) => r.replaceAllWith('/main'), ['/main']],
+  ] as const)('%s with the route %s', (_name, state, act, stack) => {
+    const route = openForm();
+    before[state]();
+    const shownBefore = AppNavigator.top?.key;
+    act(route);
+    expect(names()).toEqual(stack);
+    // Whatever covered the form is the very same screen, not a new one.
+    if (state === 'covered') expect(AppNavigator.top?.key).toBe(shownBefore);
+  });
+
+  it('resolves the opener of a closed covered route with the result', async () => {
+    const opened = AppNavigator.toNamed('/form');
+    const route = AppNavigator.runInRoute(AppNavigator.top!, () => new OwnRoute());
+    void AppNavigator.toNamed('/opinion');
+    route.close(true);
+    await expect(opened).resolves.toBe(true);
+  });
+
+  it('leaves the bottom route alone', () => {
+    const route = new OwnRoute();
+    route.close();
+    expect(names()).toEqual(['/main']);
+  });
+});
