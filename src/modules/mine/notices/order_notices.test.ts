@@ -19,7 +19,7 @@ import {
   readBook,
   type OrderNotice,
 } from './order_notice_book';
-import { OrderNoticeBadge } from './order_notice_badge';
+import { OrderNoticeBadge } from '@/common/order_notice_badge';
 import { OrderNotices } from './order_notices';
 
 const QUERY = '/api/v1/order/query';
