@@ -1,6 +1,5 @@
 // The app opened under a plain-http name that is not this machine's: no secure context, so the
 // browser gives no position, and the form says why instead of blaming a refused permission.
-import { findChromium } from '../scripts/find_chromium.mjs';
 import { expect, signInWithWeChat, test } from './testing/fixtures';
 
 /** A LAN-like name; Chromium resolves it to loopback, so traffic stays on this machine. */
@@ -8,10 +7,13 @@ const HOST = 'shop-pc.corvana.test';
 
 test.use({
   permissions: ['geolocation'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', `--host-resolver-rules=MAP ${HOST} 127.0.0.1`],
-  },
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      const args = [...(launchOptions.args ?? []), `--host-resolver-rules=MAP ${HOST} 127.0.0.1`];
+      await use({ ...launchOptions, args });
+    },
+    { scope: 'worker' },
+  ],
 });
 
 test('tapping the map on a page without secure context says how to open it instead', async ({

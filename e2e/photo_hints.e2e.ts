@@ -1,6 +1,6 @@
 // The photo helper on the order form: what a merchant sees after picking storefront and licence
 // photos that a reviewer would reject, and that the photos go up exactly as picked.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import {
   blurred,
   darkened,
@@ -9,7 +9,7 @@ import {
 } from '../src/modules/order/photo_check/testing/storefront_pixels';
 import { createOrder } from './testing/api_client';
 import { openMyOrders, orderCard, showTab } from './testing/my_orders';
-import { DEVICE, choose, openNewForm } from './testing/order_form';
+import { DEVICE, choose, fillRequiredTexts, openNewForm } from './testing/order_form';
 import { jpegFile, jpegOf, reencodedJpeg } from './testing/storefront_photos';
 import { expect, signInWithWeChat, test } from './testing/fixtures';
 
@@ -28,17 +28,6 @@ async function tileHints(form: Locator): Promise<string[]> {
   return hints;
 }
 
-async function fillRequired(page: Page, form: Locator, shopName: string): Promise<void> {
-  await form.getByLabel('店铺/单位名称').fill(shopName);
-  await form.getByRole('button', { name: '行业' }).click();
-  const industry = page.getByRole('dialog', { name: '选择行业' });
-  await industry.getByRole('option', { name: '美容美发' }).click();
-  await industry.getByText('美发店', { exact: true }).click();
-  await expect(industry).toBeHidden();
-  await form.getByLabel('营业电话').fill('010-12345678');
-  await form.getByLabel('详细地址').fill('东城区东华门大街 18 号');
-}
-
 test.describe('photo hints on the order form', () => {
   test('too small, the same twice and blurred photos say so, a sharp one says nothing, and the photos go up unchanged', async ({
     page,
@@ -55,7 +44,7 @@ test.describe('photo hints on the order form', () => {
     ];
     const licence = jpegFile('tiny.jpg', await jpegOf(page, shrunk(storefront(3), 80, 60), 0.92));
 
-    await fillRequired(page, form, shopName);
+    await fillRequiredTexts(page, form, shopName);
     await choose(page, form.getByRole('button', { name: '上传门脸或招牌照片' }), photos);
     await expect(form.getByTestId('shop-photos').getByRole('img')).toHaveCount(3);
     await expect.poll(() => tileHints(form)).toEqual(['', '与第1张重复', '图片较模糊']);

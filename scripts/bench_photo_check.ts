@@ -13,7 +13,14 @@
 import { type Browser, type Page } from '@playwright/test';
 import { darkened, storefront } from '../src/modules/order/photo_check/testing/storefront_pixels';
 import { jpegOf } from '../e2e/testing/storefront_photos';
-import { build, chromiumPath, launchChromium, log, NAME_SHIM, startBackend } from './bench/harness';
+import {
+  build,
+  chromiumPath,
+  launchChromium,
+  log,
+  phoneContext,
+  startBackend,
+} from './bench/harness';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -156,16 +163,7 @@ async function openForm(page: Page): Promise<void> {
 }
 
 async function measure(browser: Browser, origin: string, photo: Buffer, way: Way): Promise<Round> {
-  const context = await browser.newContext({
-    baseURL: origin,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.addInitScript(NAME_SHIM);
+  const context = await phoneContext(browser, origin);
   const page = await context.newPage();
   if (way === 'sliced') await page.route('**/assets/photo_check_worker-*.js', (r) => r.abort());
   if (way === 'no check') await page.route('**/assets/photo_checker-*.js', (r) => r.abort());

@@ -73,8 +73,9 @@ export function launchChromium(executablePath: string): Promise<Browser> {
 export const NAME_SHIM = 'globalThis.__name = (target) => target;';
 
 /** 375 × 812 at 2×, touch, Chinese locale and time zone. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
   const context = await browser.newContext({
+    baseURL,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -1,9 +1,20 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { DEFAULT_IDEMPOTENCY_LIMITS, type IdempotencyLimits } from './idempotency';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+export interface IdempotencyLimits {
+  /** How long a key's answer is kept and replayed. */
+  ttlMs: number;
+  /** Keys kept per account; the oldest go first beyond it. */
+  perAccount: number;
+}
+
+export const DEFAULT_IDEMPOTENCY_LIMITS: IdempotencyLimits = {
+  ttlMs: 24 * 3600 * 1000,
+  perAccount: 500,
+};
 
 /** Values of `.env.development`, the development defaults shared with the client build. */
 function readDevEnvFile(): Record<string, string> {

@@ -1,21 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Stores } from './store/stores';
+import type { IdempotencyLimits } from './config';
 import { ApiError } from './envelope';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
-
-export interface IdempotencyLimits {
-  /** How long a key's answer is kept and replayed. */
-  ttlMs: number;
-  /** Keys kept per account; the oldest go first beyond it. */
-  perAccount: number;
-}
-
-export const DEFAULT_IDEMPOTENCY_LIMITS: IdempotencyLimits = {
-  ttlMs: 24 * 3600 * 1000,
-  perAccount: 500,
-};
 
 const SAFE_KEY = /^[A-Za-z0-9_-]{8,64}$/;
 

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { HttpService } from '@/http/http_service';
+import { withFakeBackend } from '@/http/testing/fake_backend';
 import { LoadingStatus, loadingStatusText } from '@/model/base/loading_status';
 import { BaseController } from './BaseController';
 
@@ -15,7 +15,7 @@ class ListController extends BaseController {
   }
 }
 
-afterEach(() => HttpService.setInstanceForTests(undefined));
+const backend = withFakeBackend();
 
 describe('BaseController', () => {
   it('starts initial and lets observers follow the loading status and subclass fields', () => {
@@ -39,8 +39,6 @@ describe('BaseController', () => {
 
   it('reaches the single HTTP service only when asked', () => {
     const controller = new ListController();
-    const fake = {} as HttpService;
-    HttpService.setInstanceForTests(fake);
-    expect(controller.httpService).toBe(fake);
+    expect(controller.httpService).toBe(backend.service);
   });
 });

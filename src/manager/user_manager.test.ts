@@ -66,12 +66,12 @@ describe('session restore', () => {
 
   it('restores every field after the backend accepts the token, sending it as the header', async () => {
     await storeSession(FULL_SESSION);
-    server.answer(VALIDATION, { json: { code: 0, error: false, message: 'ok', data: true } });
+    server.answer(VALIDATION, { body: { code: 0, error: false, message: 'ok', data: true } });
     await UserManager.instance.init();
 
     expect(server.requests.map((r) => r.path)).toEqual([VALIDATION]);
     expect(server.requests[0].headers.authorization).toBe(TOKEN);
-    expect(server.requests[0].body).toBe('');
+    expect(server.requests[0].body.toString('utf8')).toBe('');
     const user = UserManager.instance;
     expect([
       user.isLoggedIn,
@@ -87,7 +87,7 @@ describe('session restore', () => {
   it('names a restored session without a nickname "用户"', async () => {
     await storeSession({ isLoggedIn: 'true', token: TOKEN });
     server.answer(VALIDATION, {
-      json: { code: 0, error: false, message: 'ok', data: { valid: true } },
+      body: { code: 0, error: false, message: 'ok', data: { valid: true } },
     });
     await UserManager.instance.init();
 
@@ -99,11 +99,11 @@ describe('session restore', () => {
   it.each([
     [
       'an error envelope',
-      { json: { code: 401, error: true, message: '登录已过期，请重新登录' } },
+      { body: { code: 401, error: true, message: '登录已过期，请重新登录' } },
       '登录已过期，请重新登录',
     ],
-    ['an answer without data', { json: { code: 0, error: false, message: 'ok' } }, undefined],
-    ['an HTTP 500', { status: 500, json: { message: 'boom' } }, undefined],
+    ['an answer without data', { body: { code: 0, error: false, message: 'ok' } }, undefined],
+    ['an HTTP 500', { status: 500, body: { message: 'boom' } }, undefined],
     ['a dropped connection', 'drop' as const, undefined],
   ])('ends the session on %s, keeping consent and device id', async (_case, answer, toast) => {
     const feedback = recordFeedback();
@@ -180,7 +180,7 @@ describe('sign-in and logout', () => {
   });
 
   it('makes the saved token the next request header at once', async () => {
-    server.answer(VALIDATION, { json: { code: 0, error: false, message: 'ok', data: true } });
+    server.answer(VALIDATION, { body: { code: 0, error: false, message: 'ok', data: true } });
     await UserManager.instance.onLoginSuccess(TOKEN, '微信用户', '');
     await UserManager.instance._validateToken();
     expect(server.requests[0].headers.authorization).toBe(TOKEN);

@@ -1,6 +1,6 @@
 import { Component, Fragment, type ReactElement, type ReactNode } from 'react';
 import { Logger } from '@/common/logger';
-import { TitleBar } from '@/widgets/title_bar';
+import { BackButton } from './back_button';
 import styles from './route_error_view.module.css';
 
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络';
@@ -16,7 +16,11 @@ export interface RouteErrorViewProps {
 export function RouteErrorView({ onRetry, canGoBack }: RouteErrorViewProps): ReactElement {
   return (
     <div className={styles.screen} data-testid="route-error">
-      {canGoBack && <TitleBar title="" />}
+      {canGoBack && (
+        <div className={styles.bar}>
+          <BackButton className={styles.back} size="calc(20 * var(--du))" />
+        </div>
+      )}
       <div className={styles.body} role="alert">
         <p className={styles.text}>{PAGE_LOAD_FAILED_TEXT}</p>
         <button type="button" className={styles.retry} onClick={onRetry}>

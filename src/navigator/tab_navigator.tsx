@@ -2,7 +2,7 @@ import { memo, useContext, useEffect, useState, type ComponentType } from 'react
 import { observer } from 'mobx-react-lite';
 import { useFirstScreenShown } from '@/common/first_screen';
 import { UserManager } from '@/manager/user_manager';
-import { OrderNoticeBadge } from '@/modules/mine/notices/order_notice_badge';
+import { OrderNoticeBadge } from '@/common/order_notice_badge';
 import { platform } from '@/platform/platform';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
 import { PrivacyDisagreedDialog } from './privacy_disagreed_dialog';

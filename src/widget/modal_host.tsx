@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, type ReactElement } from 'react';
+import { useContext, useEffect, type ReactElement } from 'react';
+import { ModalLeaveContext } from '@/common/modal_leave';
 import { FocusScope } from './modal_focus';
 import { ModalScreenContext, type ModalLayer } from './modal_screen';
 import styles from './modal_host.module.css';
@@ -25,16 +26,6 @@ interface OpenModal {
   dismissOnBack: boolean;
   /** It has started to close (a sheet sliding away): it takes no back and no taps any more. */
   leaving: boolean;
-}
-
-const ModalLeaveContext = createContext<() => void>(() => undefined);
-
-/**
- * For a modal that animates away before it closes: call the answer when it starts to leave, so
- * that back and taps meanwhile reach the screen instead of a sheet that is already going.
- */
-export function useModalLeave(): () => void {
-  return useContext(ModalLeaveContext);
 }
 
 /** Shared by every host, so the newest modal of a screen is known across its hosts. */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { du, dv } from '@/common/design_units';
-import { BackButton } from './back_button';
+import { BackButton } from '@/navigator/back_button';
 import styles from './title_bar.module.css';
 import { Palette } from '@/common/palette';
 

@@ -1,7 +1,13 @@
 // A tiny real HTTP server for tests: answers each path with the envelope under test (plain or
-// encrypted) and records what the client sent.
-import { type IncomingHttpHeaders, type Server, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// encrypted), or drops the connection, and records what the client sent. An answer may be a promise,
+// so a test can hold it back and release it later.
+import {
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+  createServer,
+} from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { API_BASE_PATH, overrideSettings } from '../../config/settings';
 import { AES } from '../../util/aes_util';
 
@@ -22,11 +28,22 @@ export interface SeenRequest {
   body: Buffer;
 }
 
-type Responder = Answer | ((request: SeenRequest) => Answer);
+/** An answer, or 'drop' to close the socket without one (the client sees a network failure). */
+export type Reply = Answer | 'drop';
+
+type Responder = Reply | ((request: SeenRequest) => Reply | Promise<Reply>);
 
 export class EnvelopeServer {
   readonly requests: SeenRequest[] = [];
   private readonly answers = new Map<string, Responder>();
+  private _open = 0;
+  /** Held answers of an earlier case do not count against the current one. */
+  private generation = 0;
+
+  /** Requests received and not answered yet (held ones included). */
+  get open(): number {
+    return this._open;
+  }
 
   private readonly server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -45,12 +62,16 @@ export class EnvelopeServer {
       this.requests.push(seen);
       const responder = this.answers.get(seen.path);
       const answer = typeof responder === 'function' ? responder(seen) : responder;
-      if (!answer) {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-        return;
+      if (answer instanceof Promise) {
+        const generation = this.generation;
+        this._open += 1;
+        void answer.then((reply) => {
+          if (generation === this.generation) this._open -= 1;
+          send(req.socket, res, reply);
+        });
+      } else {
+        send(req.socket, res, answer);
       }
-      const { text, type } = render(answer);
-      res.writeHead(answer.status ?? 200, { 'content-type': type }).end(text);
     });
   });
 
@@ -75,13 +96,31 @@ export class EnvelopeServer {
   }
 
   reset(): void {
+    this._open = 0;
+    this.generation += 1;
     this.answers.clear();
     this.requests.length = 0;
   }
 
   close(): Promise<void> {
-    return new Promise((resolve) => this.server.close(() => resolve()));
+    return new Promise((resolve) => {
+      this.server.closeAllConnections();
+      this.server.close(() => resolve());
+    });
   }
+}
+
+function send(socket: Socket, res: ServerResponse, reply: Reply | undefined): void {
+  if (reply === 'drop') {
+    socket.destroy();
+    return;
+  }
+  if (!reply) {
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+    return;
+  }
+  const { text, type } = render(reply);
+  res.writeHead(reply.status ?? 200, { 'content-type': type }).end(text);
 }
 
 function render(answer: Answer): { text: string; type: string } {

@@ -1,12 +1,10 @@
 // Fakes shared by the start-up, session and sign-in tests: an in-memory platform, a WeChat bridge
-// the test drives, a tiny backend that answers the envelope under test, and recorders for the
-// console and the user feedback.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// the test drives, the fake backend's server started for each case, and recorders for the console
+// and the user feedback.
 import { Feedback, type FeedbackSink } from '@/common/feedback';
 import { Logger } from '@/common/logger';
-import { API_BASE_PATH, overrideSettings } from '@/config/settings';
 import { HttpService } from '@/http/http_service';
+import { EnvelopeServer } from '@/http/testing/envelope_server';
 import { installPlatform, type Platform } from '@/platform/platform';
 import type {
   MethodChannelPort,
@@ -109,59 +107,13 @@ export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlat
   return { platform, preferences, secure, wechat };
 }
 
-export interface RecordedRequest {
-  path: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
+export type { EnvelopeServer };
 
-/** What the tiny backend does for one path: answer a JSON body (with a status) or drop the socket. */
-export type Answer = { status?: number; json: unknown } | 'drop';
-
-export interface EnvelopeServer {
-  readonly requests: RecordedRequest[];
-  answer(path: string, reply: Answer | ((request: RecordedRequest) => Answer)): void;
-  close(): Promise<void>;
-}
-
-/** A local backend for HttpService: plain JSON answers per path, every request recorded. */
+/** The fake backend's server for one case, with a fresh HTTP service that reaches it. */
 export async function startEnvelopeServer(): Promise<EnvelopeServer> {
-  const replies = new Map<string, Answer | ((request: RecordedRequest) => Answer)>();
-  const requests: RecordedRequest[] = [];
-  const server: Server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-    req.on('end', () => {
-      const path = (req.url ?? '').split('?')[0].replace(API_BASE_PATH, '');
-      const recorded = { path, headers: req.headers, body };
-      requests.push(recorded);
-      const configured = replies.get(path);
-      const reply = typeof configured === 'function' ? configured(recorded) : configured;
-      if (reply === undefined) {
-        res.writeHead(404).end();
-        return;
-      }
-      if (reply === 'drop') {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(reply.json));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  overrideSettings({ backendOrigin: `http://127.0.0.1:${port}` });
+  const server = await EnvelopeServer.start();
   HttpService.setInstanceForTests(undefined);
-  return {
-    requests,
-    answer: (path, reply) => void replies.set(path, reply),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return server;
 }
 
 export interface FeedbackRecord {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Popup } from '@/widget/toolkit';
-import { useModalLeave } from '@/widget/modal_host';
+import { useModalLeave } from '@/common/modal_leave';
 import type { SandboxSheetOptions, SheetScreen } from './sandbox_sheet_types';
 import styles from './sandbox_sheet.module.css';
 import { Palette } from '@/common/palette';

@@ -1,7 +1,6 @@
 // The fake backend for the content controllers' tests, with a signed-in user (so tests can check
 // the token is left out).
 import { beforeEach } from 'vitest';
-import { HttpService } from '@/http/http_service';
 import { type FakeBackend, withFakeBackend } from '@/http/testing/fake_backend';
 import { SpUtils } from '@/util/sp_utils';
 
@@ -12,7 +11,6 @@ export function withContentBackend(): ContentBackend {
   const backend = withFakeBackend();
 
   beforeEach(async () => {
-    HttpService.setInstanceForTests(undefined);
     await SpUtils.instance.saveString('token', 'session-token-1');
   });
 

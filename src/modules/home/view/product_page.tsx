@@ -5,7 +5,7 @@ import { CheckCircleFill, EnvironmentOutline, ExclamationCircleOutline } from 'a
 import { du } from '@/common/design_units';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { useController } from '@/navigator/use_controller';
-import { BackButton } from '@/widgets/back_button';
+import { BackButton } from '@/navigator/back_button';
 import { NetworkImage } from '@/widgets/network_image';
 import { EmptyBlock, ErrorBlock, LoadingBlock } from '@/widgets/status_block';
 import { ProductController } from '@/modules/home/controller/product_controller';

@@ -6,7 +6,7 @@ import { LoadingStatus } from '@/model/base/loading_status';
 import { useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
-import { BackButton } from '@/widgets/back_button';
+import { BackButton } from '@/navigator/back_button';
 import { TutorialsController } from '@/modules/home/controller/tutorials_controller';
 import type { TurtorialExplainEntity } from '@/modules/home/entity/turtorial_explain_entity';
 import type { TutorialsContent, TutorialsEntity } from '@/modules/home/entity/tutorials_entity';

@@ -145,7 +145,7 @@ describe('the answer of WeChat', () => {
 
 describe('the code exchange', () => {
   it('signs in, returns to the home tab alone 1.5 s later and never prints the code or token', async () => {
-    server.answer(WECHAT_LOGIN, { json: { code: 0, error: false, message: 'ok', data: ACCOUNT } });
+    server.answer(WECHAT_LOGIN, { body: { code: 0, error: false, message: 'ok', data: ACCOUNT } });
     const controller = openSignIn();
     await controller.loginWithWeChat();
     fakes.wechat.emit({ kind: 'auth', errCode: 0, code: CODE });
@@ -154,7 +154,7 @@ describe('the code exchange', () => {
     const request = server.requests[0];
     expect(request.path).toBe(WECHAT_LOGIN);
     expect(request.headers.authorization).toBeUndefined();
-    const body = AES.getDecrypt(request.body);
+    const body = AES.getDecrypt(request.body.toString('utf8'));
     expect(Object.keys(body)).toEqual(['code', 'uuid', 'deviceName', 'platform']);
     expect(body).toEqual({
       code: CODE,
@@ -199,16 +199,16 @@ describe('the code exchange', () => {
   it.each([
     [
       'an error envelope',
-      { json: { code: 500, error: true, message: '授权码已失效' } },
+      { body: { code: 500, error: true, message: '授权码已失效' } },
       ['授权码已失效', '授权码已失效'],
     ],
     [
       'an answer without a record',
-      { json: { code: 0, error: false, message: 'success', data: null } },
+      { body: { code: 0, error: false, message: 'success', data: null } },
       ['success'],
     ],
     ['a dropped connection', 'drop' as const, ['登录失败：网络连接失败，请检查网络']],
-    ['an HTTP 502', { status: 502, json: {} }, ['登录失败：服务器响应异常 (502)']],
+    ['an HTTP 502', { status: 502, body: {} }, ['登录失败：服务器响应异常 (502)']],
   ])('%s leaves the screen usable with the right toast', async (_case, answer, toasts) => {
     server.answer(WECHAT_LOGIN, answer);
     const controller = openSignIn();
@@ -233,11 +233,11 @@ describe('the code exchange', () => {
         uuidV4: () => 'uuid-fallback',
       },
     });
-    server.answer(WECHAT_LOGIN, { json: { code: 0, error: false, message: 'ok', data: ACCOUNT } });
+    server.answer(WECHAT_LOGIN, { body: { code: 0, error: false, message: 'ok', data: ACCOUNT } });
     const controller = openSignIn();
     await controller._loginWithWeChatCode(CODE);
 
-    expect(AES.getDecrypt(server.requests[0].body)).toMatchObject({
+    expect(AES.getDecrypt(server.requests[0].body.toString('utf8'))).toMatchObject({
       uuid: 'uuid-fallback',
       deviceName: 'Unknown Device',
       platform: 'android',

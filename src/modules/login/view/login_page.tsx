@@ -4,7 +4,7 @@ import { KeyboardUtils } from '@/common/keyboard_utils';
 import { AppNavigator } from '@/navigator/route_stack';
 import { useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
-import { BackButton } from '@/widgets/back_button';
+import { BackButton } from '@/navigator/back_button';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
 import { LoginController } from '../controller/login_controller';
 import { AgreementRow } from './agreement_text';

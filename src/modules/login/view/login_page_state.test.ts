@@ -107,12 +107,12 @@ describe('checks before sending', () => {
 
 describe('sending', () => {
   it('signs in, keeps no user id and opens the home tab alone 1.5 s later', async () => {
-    server.answer(CODE_LOGIN, { json: { code: 0, error: false, message: 'ok', data: ACCOUNT } });
+    server.answer(CODE_LOGIN, { body: { code: 0, error: false, message: 'ok', data: ACCOUNT } });
     const state = openPhoneSignIn();
     fill(state, PHONE, PASSWORD);
     await state._login();
 
-    const body = AES.getDecrypt(server.requests[0].body);
+    const body = AES.getDecrypt(server.requests[0].body.toString('utf8'));
     expect(Object.keys(body)).toEqual(['phone', 'authCode']);
     expect(body).toEqual({ phone: PHONE, authCode: PASSWORD });
     expect(feedback.notices).toEqual(['登录成功']);
@@ -131,11 +131,11 @@ describe('sending', () => {
   });
 
   it('sends a number of 11 letters unchanged', async () => {
-    server.answer(CODE_LOGIN, { json: { code: 1, error: true, message: '手机号或密码错误' } });
+    server.answer(CODE_LOGIN, { body: { code: 1, error: true, message: '手机号或密码错误' } });
     const state = openPhoneSignIn();
     fill(state, 'abcdefghijk', 'x');
     await state._login();
-    expect(AES.getDecrypt(server.requests[0].body)).toEqual({
+    expect(AES.getDecrypt(server.requests[0].body.toString('utf8'))).toEqual({
       phone: 'abcdefghijk',
       authCode: 'x',
     });
@@ -144,24 +144,24 @@ describe('sending', () => {
   it.each([
     [
       'an error envelope',
-      { json: { code: 1, error: true, message: '手机号或密码错误' } },
+      { body: { code: 1, error: true, message: '手机号或密码错误' } },
       ['手机号或密码错误'],
       '登录失败，请检查手机号或密码',
     ],
     [
       'an answer without data',
-      { json: { code: 0, error: false, message: 'ok' } },
+      { body: { code: 0, error: false, message: 'ok' } },
       [],
       '登录失败，请检查手机号或密码',
     ],
     [
       "the limiter's refusal: its own message only, nothing about the password",
-      { json: { code: 429, error: true, message: '登录失败次数过多，请15分钟后再试' } },
+      { body: { code: 429, error: true, message: '登录失败次数过多，请15分钟后再试' } },
       ['登录失败次数过多，请15分钟后再试'],
       undefined,
     ],
     ['a dropped connection', 'drop' as const, [], '登录失败：网络连接失败，请检查网络'],
-    ['an HTTP 500', { status: 500, json: {} }, [], '登录失败：服务器响应异常 (500)'],
+    ['an HTTP 500', { status: 500, body: {} }, [], '登录失败：服务器响应异常 (500)'],
   ])(
     '%s shows its notice, keeps the inputs and the button',
     async (_case, answer, toasts, notice) => {
@@ -185,7 +185,7 @@ describe('sending', () => {
   );
 
   it('runs one request at a time', async () => {
-    server.answer(CODE_LOGIN, { json: { code: 0, error: false, message: 'ok', data: ACCOUNT } });
+    server.answer(CODE_LOGIN, { body: { code: 0, error: false, message: 'ok', data: ACCOUNT } });
     const state = openPhoneSignIn();
     fill(state, PHONE, PASSWORD);
     const first = state._login();
@@ -196,7 +196,7 @@ describe('sending', () => {
   });
 
   it('does not navigate after the screen has gone', async () => {
-    server.answer(CODE_LOGIN, { json: { code: 0, error: false, message: 'ok', data: ACCOUNT } });
+    server.answer(CODE_LOGIN, { body: { code: 0, error: false, message: 'ok', data: ACCOUNT } });
     const state = openPhoneSignIn();
     fill(state, PHONE, PASSWORD);
     await state._login();

@@ -4,7 +4,7 @@ import { AppNavigator } from '@/navigator/route_stack';
 import { useBackHandler, useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
-import { BackButton } from '@/widgets/back_button';
+import { BackButton } from '@/navigator/back_button';
 import { WechatLoginController } from '../controller/wechat_login_controller';
 import { AgreementRow } from './agreement_text';
 import { FallbackImage } from './fallback_image';

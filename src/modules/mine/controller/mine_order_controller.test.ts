@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Feedback } from '@/common/feedback';
-import { Logger } from '@/common/logger';
 import { ApiPaths } from '@/http/api_paths';
-import { HttpError } from '@/http/http_error';
-import { HttpService } from '@/http/http_service';
-import { BaseResponse } from '@/model/base/base_response';
+import type { Answer } from '@/http/testing/envelope_server';
+import { type HeldRequest, withFakeBackend } from '@/http/testing/fake_backend';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { OrdersEntity, OrdersRecords } from '@/modules/order/entity/orders_entity';
+import { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { makeOrderJson } from '@/modules/order/testing/order_fakes';
 import { AppNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';
@@ -18,49 +16,35 @@ import {
   initialTabOf,
 } from './mine_order_controller';
 import { OrderNotices } from '../notices/order_notices';
-import { ordersPageAnswer, ordersPageJson } from '../testing/mine_order_fakes';
+import { ordersPageJson } from '../testing/mine_order_fakes';
 
-interface SentQuery {
-  path: string;
-  data: Record<string, unknown>;
-  answer(response: BaseResponse<OrdersEntity> | Error): Promise<void>;
-}
+const backend = withFakeBackend();
 
-let sent: SentQuery[];
+/** The order queries the backend received, each answered when the test says. */
+let sent: HeldRequest[];
 let shown: string[];
 
+/** The envelope the backend answers, encrypted like the real one. */
+function envelope(body: Record<string, unknown>): Answer {
+  return { body: { code: 0, ...body }, encrypt: true };
+}
+
 /** A page of `count` orders of state `audit`, numbered from `first`. */
-function page(count: number, audit = 2, first = 1): BaseResponse<OrdersEntity> {
-  return ordersPageAnswer(
-    Array.from({ length: count }, (_, i) =>
-      makeOrderJson({ orderNo: `CV${audit}-${first + i}`, audit }),
-    ),
+function page(count: number, audit = 2, first = 1): Answer {
+  const records = Array.from({ length: count }, (_, i) =>
+    makeOrderJson({ orderNo: `CV${audit}-${first + i}`, audit }),
   );
+  return envelope({ error: false, message: 'success', data: ordersPageJson(records) });
 }
 
 const numbers = (controller: MineOrderController) => controller.orders.map((o) => o.orderNo);
 
-/** Lets the awaited answer reach the controller. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the requests sent so far reach the backend, and the answers given reach the controller. */
+const settle = () => backend.idle();
 
 beforeEach(() => {
-  sent = [];
+  sent = backend.hold(ApiPaths.orderQuery);
   shown = [];
-  Logger.setSink(() => undefined);
-  HttpService.setInstanceForTests({
-    request: (path: string, _method: unknown, options: { data: Record<string, unknown> }) =>
-      new Promise((resolve, reject) => {
-        sent.push({
-          path,
-          data: options.data,
-          answer: async (response) => {
-            if (response instanceof Error) reject(response);
-            else resolve(response);
-            await settle();
-          },
-        });
-      }),
-  } as unknown as HttpService);
   Feedback.setSink({
     toast: (text) => shown.push(`toast ${text}`),
     snackbar: (title, message) => shown.push(`snackbar ${title} ${message}`),
@@ -70,9 +54,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  HttpService.setInstanceForTests(undefined);
   Feedback.resetSink();
-  Logger.resetSink();
   vi.restoreAllMocks();
 });
 
@@ -80,6 +62,7 @@ afterEach(() => {
 async function opened(first = page(10)): Promise<MineOrderController> {
   const controller = new MineOrderController();
   controller.onInit();
+  await settle();
   await sent[0].answer(first);
   return controller;
 }
@@ -89,6 +72,8 @@ describe('paging', () => {
     const controller = new MineOrderController();
     controller.onInit();
     expect(controller.loadingStatus).toBe(LoadingStatus.loading);
+    expect(controller.isLoading).toBe(true);
+    await settle();
     expect(controller.isLoading).toBe(true);
     expect(sent).toHaveLength(1);
     expect(sent[0].path).toBe(ApiPaths.orderQuery);
@@ -126,6 +111,7 @@ describe('paging', () => {
     if (answers[1]) {
       void controller.loadMoreOrders();
       expect(controller.lastRow).toBe('loading');
+      await settle();
       expect(sent[1].data).toEqual({ page: 2, size: 10, audit: 2 });
       await sent[1].answer(answers[1]);
     }
@@ -143,24 +129,29 @@ describe('paging', () => {
     controller.scrollController.attach(list);
     list.scrollTop = 899;
     controller.scrollController.notifyListeners();
+    await settle();
     expect(sent).toHaveLength(1);
     list.scrollTop = 900;
     controller.scrollController.notifyListeners();
     controller.scrollController.notifyListeners();
+    await settle();
     expect(sent).toHaveLength(2);
     expect(sent[1].data.page).toBe(2);
     await sent[1].answer(page(4, 2, 11));
     list.scrollHeight = 2300;
     list.scrollTop = 1600;
     controller.scrollController.notifyListeners();
+    await settle();
     expect(sent).toHaveLength(2);
 
     void controller.refreshOrders();
+    await settle();
     await sent[2].answer(page(10));
     expect(list.scrollTop).toBe(0);
 
     controller.onClose();
     controller.scrollController.notifyListeners();
+    await settle();
     expect(sent).toHaveLength(3);
   });
 });
@@ -172,9 +163,11 @@ describe('the loading guard', () => {
     controller.switchTab(0);
     void controller.refreshOrders();
     void controller.retryLoad();
+    await settle();
     expect(sent).toHaveLength(1);
     await sent[0].answer(page(3));
     controller.switchTab(0);
+    await settle();
     expect(sent).toHaveLength(1);
   });
 
@@ -184,6 +177,7 @@ describe('the loading guard', () => {
     expect(controller.currentTab).toBe(1);
     void controller.refreshOrders();
     controller.switchTab(2);
+    await settle();
     expect(sent).toHaveLength(2);
     expect(sent[1].data.audit).toBe(3);
     // The answer for 标注中 arrives after 已完成 was chosen: dropped, 已完成 loads at once.
@@ -200,6 +194,7 @@ describe('the loading guard', () => {
     const controller = await opened(page(10, 2));
     void controller.loadMoreOrders();
     controller.switchTab(3);
+    await settle();
     await sent[1].answer(page(10, 2, 11));
     expect(controller.orders).toHaveLength(10);
     expect(sent[2].data).toEqual({ page: 1, size: 10, audit: 5 });
@@ -221,20 +216,20 @@ describe('the loading guard', () => {
 });
 
 describe('failures', () => {
-  const noRecords = new BaseResponse(
-    false,
-    'success',
-    OrdersEntity.fromJson({ ...ordersPageJson([]), records: undefined }),
-  );
-  it.each([
-    ['an error envelope', new BaseResponse<OrdersEntity>(true, '请先登录')],
-    ['no data', new BaseResponse<OrdersEntity>(false, 'success')],
-    ['a network failure', new HttpError('network', '网络连接失败，请检查网络')],
-    ['an HTTP 500', new HttpError('status', '服务器响应异常 (500)', 500)],
-    ['a page without records', noRecords],
+  const { records: _, ...withoutRecords } = ordersPageJson([]);
+  it.each<[string, Answer | 'drop']>([
+    ['an error envelope', envelope({ error: true, message: '请先登录' })],
+    ['no data', envelope({ error: false, message: 'success' })],
+    ['a network failure', 'drop'],
+    ['an HTTP 500', { status: 500, body: 'boom' }],
+    [
+      'a page without records',
+      envelope({ error: false, message: 'success', data: withoutRecords }),
+    ],
   ])('%s on a first page shows the error view and keeps the orders', async (_, failure) => {
     const controller = await opened(page(3));
     void controller.refreshOrders();
+    await settle();
     await sent[1].answer(failure);
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
     expect(controller.orders).toHaveLength(3);
@@ -244,10 +239,12 @@ describe('failures', () => {
   it('a failed further page shows the error view; 重试 loads page 1 again', async () => {
     const controller = await opened(page(10));
     void controller.loadMoreOrders();
-    await sent[1].answer(new HttpError('status', '服务器响应异常 (500)', 500));
+    await settle();
+    await sent[1].answer({ status: 500, body: 'boom' });
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
     expect(controller.orders).toHaveLength(10);
     void controller.retryLoad();
+    await settle();
     expect(sent[2].data).toEqual({ page: 1, size: 10, audit: 2 });
     await sent[2].answer(page(2, 2, 50));
     expect(numbers(controller)).toEqual(['CV2-50', 'CV2-51']);
@@ -307,6 +304,7 @@ describe('the card actions', () => {
     async (_, audit) => {
       const controller = await opened(page(10));
       void controller.loadMoreOrders();
+      await settle();
       await sent[1].answer(page(10, 2, 11));
       expect(controller.page).toBe(2);
       controller.handleButtonClick(record({ audit }));
@@ -379,6 +377,7 @@ describe('opened from a review notice', () => {
   ])('arguments %j show tab %i first, asking for audit %i', async (args, tab, audit) => {
     const controller = new MineOrderController(initialTabOf(args));
     controller.onInit();
+    await settle();
     expect(controller.currentTab).toBe(tab);
     expect(sent[0].data).toMatchObject({ audit });
   });
@@ -391,9 +390,11 @@ describe('opened from a review notice', () => {
     try {
       const controller = new MineOrderController(3);
       controller.onInit();
+      await settle();
       await sent[0].answer(page(1, 5));
       controller.switchTab(2);
-      await sent[1].answer(new HttpError('network', '网络错误'));
+      await settle();
+      await sent[1].answer('drop');
       expect(marked).toEqual([5]);
     } finally {
       OrderNotices.setInstanceForTests(undefined);

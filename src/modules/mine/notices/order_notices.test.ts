@@ -19,7 +19,7 @@ import {
   readBook,
   type OrderNotice,
 } from './order_notice_book';
-import { OrderNoticeBadge } from './order_notice_badge';
+import { OrderNoticeBadge } from '@/common/order_notice_badge';
 import { OrderNotices } from './order_notices';
 
 const QUERY = '/api/v1/order/query';
@@ -36,7 +36,7 @@ let listing: Listing;
 let now: number;
 
 function envelope(data: unknown) {
-  return { json: { code: 0, error: false, message: 'success', data } };
+  return { body: { code: 0, error: false, message: 'success', data } };
 }
 
 function pageOf(audit: number) {
@@ -55,7 +55,7 @@ function pageOf(audit: number) {
 
 function answerListing(): void {
   server.answer(QUERY, (request) => {
-    const body = AES.getDecrypt(request.body);
+    const body = AES.getDecrypt(request.body.toString('utf8'));
     return envelope(pageOf(body.audit as number));
   });
 }
@@ -85,7 +85,7 @@ describe('review notices of one account', () => {
     expect(book.notices).toEqual([]);
     expect((await stored()).u1.seen).toEqual({ A3: 2, A1: 3, A2: 3 });
     // Every status is asked for, first page only, enough to keep the notices.
-    const asked = server.requests.map((r) => AES.getDecrypt(r.body));
+    const asked = server.requests.map((r) => AES.getDecrypt(r.body.toString('utf8')));
     expect(asked).toEqual([2, 3, 4, 5].map((audit) => ({ page: 1, size: 50, audit })));
 
     listing.A1.audit = 4;
@@ -148,11 +148,11 @@ describe('review notices of one account', () => {
 describe('bad input', () => {
   it.each([
     ['a dropped connection', 'drop' as const],
-    ['an HTTP failure', { status: 500, json: {} }],
-    ['an error envelope', { json: { code: 500, error: true, message: '服务器繁忙' } }],
-    ['an error flag', { json: { code: 0, error: true, message: '登录已失效' } }],
+    ['an HTTP failure', { status: 500, body: {} }],
+    ['an error envelope', { body: { code: 500, error: true, message: '服务器繁忙' } }],
+    ['an error flag', { body: { code: 0, error: true, message: '登录已失效' } }],
     ['a page without records', envelope({ total: 1 })],
-    ['a broken body', { json: 'not json at all' }],
+    ['a broken body', { body: JSON.stringify('not json at all'), contentType: 'application/json' }],
   ])('%s raises no notice and no toast, and the next look catches up', async (_, answer) => {
     const book = notices();
     await book.showAccount('u1');

@@ -22,7 +22,7 @@ import {
   type ObservedOrder,
   type OrderNotice,
 } from './order_notice_book';
-import { OrderNoticeBadge } from './order_notice_badge';
+import { OrderNoticeBadge } from '@/common/order_notice_badge';
 
 /** Orders looked at per status: as many as notices are kept. */
 export const WATCH_PAGE_SIZE = 50;

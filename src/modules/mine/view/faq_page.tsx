@@ -4,7 +4,7 @@ import { PictureWrongOutline, QuestionCircleOutline } from 'antd-mobile-icons';
 import { du } from '@/common/design_units';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
-import { BackButton } from '@/widgets/back_button';
+import { BackButton } from '@/navigator/back_button';
 import { EmptyBlock } from '@/widgets/status_block';
 import type { FaqEntity } from '@/modules/mine/entity/faq_entity';
 import { _FaqPageState, faqCardText } from './faq_page_state';

@@ -1,22 +1,26 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Feedback } from '@/common/feedback';
-import { Logger } from '@/common/logger';
-import { HttpService } from '@/http/http_service';
-import { BaseResponse } from '@/model/base/base_response';
-import { OrdersEntity, OrdersRecords } from '@/modules/order/entity/orders_entity';
+import { ApiPaths } from '@/http/api_paths';
+import { type Answer } from '@/http/testing/envelope_server';
+import { withFakeBackend } from '@/http/testing/fake_backend';
+import { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { MineOrderController } from '@/modules/mine/controller/mine_order_controller';
-import { ordersPageAnswer } from '@/modules/mine/testing/mine_order_fakes';
+import { ordersPageJson } from '@/modules/mine/testing/mine_order_fakes';
 import { makeOrderJson } from '@/modules/order/testing/order_fakes';
 import { Container } from '@/navigator/container';
 import { OrderCard } from './mine_order_card';
 import { orderCardModel } from './mine_order_card_model';
 import { MineOrderPage } from './mine_order_page';
 
-let answers: Array<BaseResponse<OrdersEntity>>;
+const backend = withFakeBackend();
 
-const pageOf = ordersPageAnswer;
+let answers: Answer[];
+
+const pageOf = (records: unknown[]): Answer => ({
+  body: { code: 0, error: false, message: 'success', data: ordersPageJson(records) },
+  encrypt: true,
+});
 
 const orders = (count: number) =>
   Array.from({ length: count }, (_, i) =>
@@ -25,16 +29,10 @@ const orders = (count: number) =>
 
 beforeEach(() => {
   answers = [];
-  Logger.setSink(() => undefined);
-  Feedback.setSink({
-    toast: () => undefined,
-    snackbar: () => undefined,
-    notice: () => undefined,
-    confirm: async () => false,
-  });
-  HttpService.setInstanceForTests({
-    request: async () => answers.shift() ?? new BaseResponse(true, '失败'),
-  } as unknown as HttpService);
+  backend.server.answer(
+    ApiPaths.orderQuery,
+    () => answers.shift() ?? { body: { code: 0, error: true, message: '失败' }, encrypt: true },
+  );
   Container.lazyPut(MineOrderController, () => new MineOrderController());
   // jsdom lays nothing out; the list draws the cards that fit a phone-high scroll container.
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
@@ -47,14 +45,11 @@ afterEach(() => {
   delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
   cleanup();
   Container.reset();
-  HttpService.setInstanceForTests(undefined);
-  Feedback.resetSink();
-  Logger.resetSink();
 });
 
 async function renderPage(): Promise<void> {
   render(<MineOrderPage />);
-  await act(async () => undefined);
+  await act(() => backend.idle());
 }
 
 describe('MineOrderPage', () => {
@@ -71,11 +66,11 @@ describe('MineOrderPage', () => {
     await renderPage();
     expect(screen.getByText('暂无订单')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: '标注中' }));
-    await act(async () => undefined);
+    await act(() => backend.idle());
     expect(screen.getByText('加载失败')).toBeTruthy();
     answers.push(pageOf(orders(1)));
     fireEvent.click(screen.getByText('重试'));
-    await act(async () => undefined);
+    await act(() => backend.idle());
     expect(screen.getAllByTestId('order-card')).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@ import { AppNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';
 import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { SpUtils } from '@/util/sp_utils';
-import { OrderNoticeBadge } from '../notices/order_notice_badge';
+import { OrderNoticeBadge } from '@/common/order_notice_badge';
 import { MinePage } from './mine_page';
 
 const shown: string[] = [];

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Feedback } from '@/common/feedback';
 import { UserManager } from '@/manager/user_manager';
 import { AppNavigator } from '@/navigator/route_stack';
-import { OrderNoticeBadge } from '../notices/order_notice_badge';
+import { OrderNoticeBadge } from '@/common/order_notice_badge';
 import { ChevronRightIcon } from './mine_icons';
 import { UserAvatar } from './user_avatar';
 import styles from './mine_page.module.css';

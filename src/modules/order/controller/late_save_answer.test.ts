@@ -1,18 +1,18 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Feedback } from '@/common/feedback';
-import { HttpService } from '@/http/http_service';
-import { BaseResponse } from '@/model/base/base_response';
+import { ApiPaths } from '@/http/api_paths';
+import { IDEMPOTENCY_HEADER } from '@/http/repeatable_write';
+import { withFakeBackend } from '@/http/testing/fake_backend';
 import { Container } from '@/navigator/container';
 import { AppNavigator } from '@/navigator/route_stack';
 import type { RouteArgs, RouteDefinition } from '@/navigator/route_types';
 import { overridePlatform } from '@/platform/platform';
 import { SubmitLabelBinding } from '../binding/submit_label_binding';
+import { answerOrderForm, envelope } from '../testing/order_backend';
 import {
   FakeGeolocation,
-  FakeHttp,
   FakeImagePicker,
-  deferred,
   makeOrderJson,
   recordFeedback,
 } from '../testing/order_fakes';
@@ -24,11 +24,10 @@ const stub = (name: string, binding?: SubmitLabelBinding): RouteDefinition => ({
   binding,
 });
 
-let http: FakeHttp;
+const backend = withFakeBackend();
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+/** Lets the calls made so far reach the fake backend and their answers reach the form. */
+const flush = () => backend.idle();
 
 const NEW_ORDER = { name: '高德标注', fixPrice: 399, sellPrice: 199, productId: 12, type: 1 };
 
@@ -47,7 +46,7 @@ async function openForm(args: RouteArgs): Promise<SubmitLabelController> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  http = new FakeHttp().install();
+  answerOrderForm(backend.server, 1);
   overridePlatform({ geolocation: new FakeGeolocation(), imagePicker: new FakeImagePicker() });
   recordFeedback();
   AppNavigator.start(
@@ -60,7 +59,6 @@ afterEach(() => {
   AppNavigator.clear();
   Container.reset();
   Feedback.resetSink();
-  HttpService.setInstanceForTests(undefined);
   vi.useRealTimers();
 });
 
@@ -79,13 +77,13 @@ describe('a save answer arriving after the merchant moved on', () => {
     ['a correction', 'removed', { order: makeOrderJson(), isEditMode: true }, ['/main']],
   ])('%s with the form %s acts on the form only', async (_kind, state, args, stack) => {
     const controller = await openForm(args);
-    const answer = deferred<BaseResponse<string>>();
-    http.save = () => answer.promise;
+    const saves = backend.hold(ApiPaths.orderSaveOrUpdate);
     const saving = controller.submitOrder();
     if (state === 'covered') void AppNavigator.toNamed('/opinion');
     else AppNavigator.back();
     const shown = AppNavigator.top?.key;
-    answer.resolve(new BaseResponse(false, 'success', 'CV-NEW-1'));
+    await flush();
+    await saves[0].answer(envelope({ error: false, message: 'success', data: 'CV-NEW-1' }));
     await saving;
     expect(names()).toEqual(stack);
     expect(AppNavigator.top?.key).toBe(shown);
@@ -93,16 +91,15 @@ describe('a save answer arriving after the merchant moved on', () => {
 
   it('repeats a save with the same key until it is stored, and a changed form gets a new key', async () => {
     const controller = await openForm(NEW_ORDER);
-    http.save = async () => {
-      throw new Error('网络连接失败，请检查网络');
-    };
+    backend.server.answer(ApiPaths.orderSaveOrUpdate, 'drop');
     await controller.submitOrder();
     await controller.submitOrder();
     controller.shopNameController.setText('老街面馆二店');
     await controller.submitOrder();
-    const keys = http
-      .callsTo('/api/v1/order/saveOrUpdate')
-      .map((call) => (call.options as { idempotencyKey?: string }).idempotencyKey);
+    const keys = backend.server.requests
+      .filter((request) => request.path === ApiPaths.orderSaveOrUpdate)
+      .map((request) => request.headers[IDEMPOTENCY_HEADER.toLowerCase()]);
+    expect(keys).toHaveLength(3);
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);

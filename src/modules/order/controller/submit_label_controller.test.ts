@@ -2,8 +2,10 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
-import { HttpService } from '@/http/http_service';
+import { ApiPaths } from '@/http/api_paths';
+import type { HttpService } from '@/http/http_service';
 import { BaseListResponse } from '@/model/base/base_list_response';
+import { withFakeBackend } from '@/http/testing/fake_backend';
 import { BaseResponse } from '@/model/base/base_response';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { Container } from '@/navigator/container';
@@ -12,9 +14,9 @@ import type { RouteArgs, RouteDefinition } from '@/navigator/route_types';
 import { overridePlatform } from '@/platform/platform';
 import { CoordinateUtil } from '@/util/coordinate_util';
 import { SubmitLabelBinding } from '../binding/submit_label_binding';
+import { answerOrderForm, envelope } from '../testing/order_backend';
 import {
   FakeGeolocation,
-  FakeHttp,
   FakeImagePicker,
   deferred,
   makeCatalogue,
@@ -25,6 +27,7 @@ import {
 import { UserManager } from '@/manager/user_manager';
 import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { Preferences } from '@/util/preference_keys';
+import { AES } from '@/util/aes_util';
 import { SpUtils } from '@/util/sp_utils';
 import type { ConfirmOptions } from '@/common/feedback';
 import { runInAction } from 'mobx';
@@ -44,14 +47,27 @@ const ROUTES = [
   stub('/pay'),
 ];
 
-let http: FakeHttp;
+const backend = withFakeBackend();
+
+/** Each upload takes the next answer, which is handed the progress callback. */
+let uploads: Array<
+  (progress: (sent: number, total: number) => void) => Promise<BaseResponse<string>>
+>;
 let geo: FakeGeolocation;
 let picker: FakeImagePicker;
 let feedback: ReturnType<typeof recordFeedback>;
 let logs: string[];
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+/** Lets the calls made so far reach the fake backend and their answers reach the form. */
+function flush(): Promise<void> {
+  return backend.idle();
+}
+
+/** The decrypted bodies of the saves the backend received. */
+function savedBodies(): Array<Record<string, unknown>> {
+  return backend.server.requests
+    .filter((request) => request.path === ApiPaths.orderSaveOrUpdate)
+    .map((request) => AES.getDecrypt(request.body.toString('utf8')));
 }
 
 /** Opens the form the way the app does: the route's binding registers, the first look-up creates. */
@@ -94,7 +110,14 @@ async function filledNewForm(): Promise<SubmitLabelController> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  http = new FakeHttp().install();
+  answerOrderForm(backend.server, 1);
+  // Uploads are answered here, so a test can step the send progress at the point it checks.
+  uploads = [];
+  backend.service.uploadFile = (async (_file, options = {}) => {
+    const next = uploads.shift();
+    if (!next) throw new Error('no upload answer left');
+    return next((sent, total) => options.onSendProgress?.(sent, total));
+  }) as HttpService['uploadFile'];
   geo = new FakeGeolocation();
   picker = new FakeImagePicker();
   overridePlatform({ geolocation: geo, imagePicker: picker });
@@ -110,7 +133,6 @@ afterEach(() => {
   Container.reset();
   Feedback.resetSink();
   Logger.resetSink();
-  HttpService.setInstanceForTests(undefined);
   vi.useRealTimers();
 });
 
@@ -238,8 +260,12 @@ describe('industry catalogue', () => {
   });
 
   it('waits for a late catalogue in 500 ms steps and stops once the form has closed', async () => {
+    // Answered in the service rather than by the backend: real requests leave the transport's own
+    // timers under the fake clock, and this case counts the form's.
     const list = deferred<BaseListResponse<ReturnType<typeof makeCatalogue>[number]>>();
-    http.industries = () => list.promise;
+    backend.service.requestList = (() => list.promise) as HttpService['requestList'];
+    backend.service.request = (async () =>
+      new BaseResponse(false, 'success', 1)) as HttpService['request'];
     const controller = await openForm({ order: makeOrderJson({ shopIndustry: '餐饮美食-面馆' }) });
     expect(controller.loadingStatus).toBe(LoadingStatus.loading);
     expect(vi.getTimerCount()).toBe(1);
@@ -250,7 +276,8 @@ describe('industry catalogue', () => {
     await flush();
     expect(controller.industryId).toBe(31);
 
-    http.industries = () => new Promise(() => undefined);
+    backend.service.requestList = (() =>
+      new Promise(() => undefined)) as HttpService['requestList'];
     const second = await openFormAgain({ order: makeOrderJson() });
     expect(vi.getTimerCount()).toBe(1);
     AppNavigator.back();
@@ -259,9 +286,7 @@ describe('industry catalogue', () => {
   });
 
   it('fails quietly and the lists stay empty when the catalogue cannot be loaded', async () => {
-    http.industries = async () => {
-      throw new Error('network down');
-    };
+    backend.server.answer(ApiPaths.industryList, 'drop');
     const controller = await openForm();
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
     expect(controller.firstLevelIndustries).toEqual([]);
@@ -314,8 +339,7 @@ describe('submitOrder', () => {
       contactPhone: ' 13912345678 ',
     });
     await controller.submitOrder();
-    const [call] = http.callsTo('/api/v1/order/saveOrUpdate');
-    const body = (call.options as { data: Record<string, unknown> }).data;
+    const [body] = savedBodies();
     expect(Object.keys(body)).toEqual([
       'mobile',
       'shopName',
@@ -369,9 +393,7 @@ describe('submitOrder', () => {
     const controller = Container.find(SubmitLabelController);
     await flush();
     await controller.submitOrder();
-    const body = (
-      http.callsTo('/api/v1/order/saveOrUpdate')[0].options as { data: Record<string, unknown> }
-    ).data;
+    const [body] = savedBodies();
     expect(Object.keys(body).at(-1)).toBe('orderNo');
     expect(body).toMatchObject({
       orderNo: 'CV202601010001',
@@ -385,9 +407,7 @@ describe('submitOrder', () => {
   // Each kind of failed answer and its toast: order_save.test.ts.
   it('a failed save shows why and keeps every field', async () => {
     const controller = await filledNewForm();
-    http.save = async () => {
-      throw new Error('网络连接失败，请检查网络');
-    };
+    backend.server.answer(ApiPaths.orderSaveOrUpdate, 'drop');
     await controller.submitOrder();
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
     expect(feedback.toasts).toEqual(['提交失败: 网络连接失败，请检查网络']);
@@ -398,7 +418,8 @@ describe('submitOrder', () => {
   it('sends nothing when validation fails', async () => {
     const controller = await openForm();
     await controller.submitOrder();
-    expect(http.callsTo('/api/v1/order/saveOrUpdate')).toEqual([]);
+    await flush();
+    expect(savedBodies()).toEqual([]);
     expect(controller.loadingStatus).toBe(LoadingStatus.success);
   });
 });
@@ -406,12 +427,14 @@ describe('submitOrder', () => {
 describe('shop location', () => {
   // Every answer of the switch: shop_location.test.ts.
   it('takes the map switch status, asked with the default config type', async () => {
-    http.mapSwitch = async () => new BaseResponse(false, 'success', 0);
+    backend.server.answer(
+      ApiPaths.mapSwitch,
+      envelope({ error: false, message: 'success', data: 0 }),
+    );
     const controller = await openForm();
     expect(controller.mapOpenStatus).toBe(0);
-    expect(http.callsTo('/api/v1/home/sysConfig/isOpen')[0].options).toMatchObject({
-      queryParameters: { configType: 1 },
-    });
+    const [asked] = backend.server.requests.filter((r) => r.path === ApiPaths.mapSwitch);
+    expect(Object.fromEntries(asked.query)).toEqual({ configType: '1' });
   });
 
   it('fetches the device position quietly 500 ms after opening, the last known one first', async () => {
@@ -542,7 +565,7 @@ describe('photos', () => {
     const controller = await openForm();
     const seen: string[] = [];
     picker.multiple.push(async () => [picked('1.png'), picked('2.png')]);
-    http.uploads.push(ok('http://files.test/1.png'), async (progress) => {
+    uploads.push(ok('http://files.test/1.png'), async (progress) => {
       seen.push(controller.shopImageProgressText);
       progress(50, 100);
       seen.push(controller.shopImageProgressText);
@@ -562,7 +585,7 @@ describe('photos', () => {
     controller.shopImageUrls.push('u1', 'u2');
     controller.shopImageError = '请至少上传一张门脸或招牌照片';
     picker.multiple.push(async () => ['a', 'b', 'c', 'd'].map((n) => picked(`${n}.png`)));
-    http.uploads.push(ok('u3'));
+    uploads.push(ok('u3'));
     await controller.pickShopImages();
     expect(controller.shopImageUrls).toEqual(['u1', 'u2', 'u3']);
     expect(controller.shopImageError).toBe('');
@@ -574,7 +597,7 @@ describe('photos', () => {
   it('reports a transport failure of an upload with both toasts', async () => {
     const controller = await openForm();
     picker.multiple.push(async () => [picked('1.png')]);
-    http.uploads.push(async () => {
+    uploads.push(async () => {
       throw new Error('网络请求超时');
     });
     await controller.pickShopImages();
@@ -589,13 +612,13 @@ describe('photos', () => {
       async () => picked('l2.png'),
       async () => null,
     );
-    http.uploads.push(async (progress) => {
+    uploads.push(async (progress) => {
       seen.push(controller.licenseProgressText);
       progress(30, 40);
       seen.push(controller.licenseProgressText);
       return new BaseResponse(false, 'success', 'lic1');
     });
-    http.uploads.push(async () => new BaseResponse<string>(true, '上传失败'));
+    uploads.push(async () => new BaseResponse<string>(true, '上传失败'));
     await controller.pickBusinessLicense();
     expect(seen).toEqual(['营业执照上传中...', '营业执照上传中 75%']);
     expect(controller.businessLicenseUrl).toBe('lic1');

@@ -1,11 +1,8 @@
 // Builders and fakes for the order form's tests: an order record as the backend sends it, a small
-// industry catalogue, and recording fakes of the HTTP service, geolocation, picker and feedback.
+// industry catalogue, and recording fakes of geolocation, the picker and feedback (the HTTP calls
+// go to the fake backend, see order_backend.ts).
 import { Feedback } from '@/common/feedback';
 import { jsonConvert } from '@/generated/json';
-import type { HttpMethod } from '@/http/http_method';
-import { HttpService, type RequestOptions, type UploadSource } from '@/http/http_service';
-import { BaseListResponse } from '@/model/base/base_list_response';
-import { BaseResponse } from '@/model/base/base_response';
 import { IndustryEntity } from '@/modules/order/entity/industry_entity';
 import type {
   GeoPosition,
@@ -67,7 +64,7 @@ function industry(id: number, name: string, parentId: number, isActive: boolean)
  * Trades A (active) and B (inactive); A's branches A1 (active) and A2 (inactive); B's branch B1;
  * the restaurant trade with a branch named like one of B's, listed after it.
  */
-export function makeCatalogue(): IndustryEntity[] {
+export function catalogueJson(): Array<Record<string, unknown>> {
   return [
     industry(1, 'A', 0, true),
     industry(2, 'B', 0, false),
@@ -77,61 +74,12 @@ export function makeCatalogue(): IndustryEntity[] {
     industry(3, '餐饮美食', 0, true),
     industry(31, '面馆', 3, true),
     industry(32, 'B1', 3, true),
-  ].map((json) => jsonConvert.convert(json, IndustryEntity) as IndustryEntity);
+  ];
 }
 
-type Answer<T> = () => Promise<T>;
-
-export interface SeenCall {
-  path: string;
-  method?: HttpMethod;
-  options: unknown;
-}
-
-/** Stands in for the HTTP service; each answer is a function so tests can hold or fail it. */
-export class FakeHttp {
-  readonly calls: SeenCall[] = [];
-  industries: Answer<BaseListResponse<IndustryEntity>> = async () =>
-    new BaseListResponse(false, 'success', makeCatalogue());
-  mapSwitch: Answer<BaseResponse<number>> = async () => new BaseResponse(false, 'success', 1);
-  save: Answer<BaseResponse<string>> = async () => new BaseResponse(false, 'success', 'CV-NEW-1');
-  /** Each upload takes the next answer; the progress callback is handed to it. */
-  uploads: Array<
-    (progress: (sent: number, total: number) => void) => Promise<BaseResponse<string>>
-  > = [];
-  uploaded: UploadSource[] = [];
-
-  async request<T>(path: string, method: HttpMethod, options: RequestOptions<T> = {}) {
-    this.calls.push({ path, method, options });
-    if (path === '/api/v1/order/saveOrUpdate') return (await this.save()) as BaseResponse<T>;
-    if (path === '/api/v1/home/sysConfig/isOpen')
-      return (await this.mapSwitch()) as BaseResponse<T>;
-    throw new Error(`unexpected request ${path}`);
-  }
-
-  async requestList<T>(path: string, _needToken: boolean, options: unknown = {}) {
-    this.calls.push({ path, options });
-    return (await this.industries()) as unknown as BaseListResponse<T>;
-  }
-
-  async uploadFile<T>(
-    file: UploadSource,
-    options: { onSendProgress?(s: number, t: number): void } = {},
-  ) {
-    this.uploaded.push(file);
-    const next = this.uploads.shift();
-    if (!next) throw new Error('no upload answer left');
-    return (await next((sent, total) => options.onSendProgress?.(sent, total))) as BaseResponse<T>;
-  }
-
-  install(): this {
-    HttpService.setInstanceForTests(this as unknown as HttpService);
-    return this;
-  }
-
-  callsTo(path: string): SeenCall[] {
-    return this.calls.filter((call) => call.path === path);
-  }
+/** The catalogue above as the HTTP service hands it over. */
+export function makeCatalogue(): IndustryEntity[] {
+  return catalogueJson().map((json) => jsonConvert.convert(json, IndustryEntity) as IndustryEntity);
 }
 
 /** A geolocation service whose answers the test sets. */

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Feedback } from '@/common/feedback';
 import { jsonConvert } from '@/generated/json';
-import { HttpService } from '@/http/http_service';
-import { BaseResponse } from '@/model/base/base_response';
+import { withFakeBackend } from '@/http/testing/fake_backend';
 import { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { Container } from '@/navigator/container';
 import { RouteHost } from '@/navigator/route_host';
@@ -14,9 +13,9 @@ import { overridePlatform } from '@/platform/platform';
 import { DateUtil } from '@/util/date_util';
 import { SubmitLabelBinding } from '../binding/submit_label_binding';
 import { formValuesFromOrder } from '../controller/order_form_values';
+import { answerOrderForm } from '../testing/order_backend';
 import {
   FakeGeolocation,
-  FakeHttp,
   FakeImagePicker,
   makeOrderJson,
   recordFeedback,
@@ -28,7 +27,8 @@ const PAID_AT = 1760003600000;
 const record = (overrides: Record<string, unknown> = {}) =>
   jsonConvert.convert(makeOrderJson(overrides), OrdersRecords) as OrdersRecords;
 
-let http: FakeHttp;
+const backend = withFakeBackend();
+
 let feedback: ReturnType<typeof recordFeedback>;
 let copied: string[];
 
@@ -51,8 +51,7 @@ async function showForm(args: RouteArgs) {
 }
 
 beforeEach(() => {
-  http = new FakeHttp().install();
-  http.mapSwitch = async () => new BaseResponse(false, 'success', 1);
+  answerOrderForm(backend.server, 1);
   const geolocation = new FakeGeolocation();
   geolocation.serviceEnabled = false;
   copied = [];
@@ -69,7 +68,6 @@ afterEach(() => {
   AppNavigator.clear();
   Container.reset();
   Feedback.resetSink();
-  HttpService.setInstanceForTests(undefined);
 });
 
 describe('更多描述 of an opened order', () => {

@@ -2,9 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Feedback } from '@/common/feedback';
-import { HttpService } from '@/http/http_service';
-import { BaseListResponse } from '@/model/base/base_list_response';
-import { BaseResponse } from '@/model/base/base_response';
+import { ApiPaths } from '@/http/api_paths';
+import { withFakeBackend } from '@/http/testing/fake_backend';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { Container } from '@/navigator/container';
 import { RouteHost } from '@/navigator/route_host';
@@ -12,18 +11,18 @@ import { AppNavigator } from '@/navigator/route_stack';
 import type { RouteArgs, RouteDefinition } from '@/navigator/route_types';
 import { overridePlatform } from '@/platform/platform';
 import { SubmitLabelBinding } from '../binding/submit_label_binding';
+import { answerOrderForm, envelope } from '../testing/order_backend';
 import {
   FakeGeolocation,
-  FakeHttp,
   FakeImagePicker,
-  deferred,
   makeOrderJson,
   recordFeedback,
 } from '../testing/order_fakes';
 import { SubmitLabelController } from '../controller/submit_label_controller';
 import { SubmitLabelPage } from './submit_label_page';
 
-let http: FakeHttp;
+const backend = withFakeBackend();
+
 let feedback: ReturnType<typeof recordFeedback>;
 
 function routes(): RouteDefinition[] {
@@ -42,8 +41,7 @@ async function showForm(args?: RouteArgs) {
 }
 
 beforeEach(() => {
-  http = new FakeHttp().install();
-  http.mapSwitch = async () => new BaseResponse(false, 'success', 0);
+  answerOrderForm(backend.server, 0);
   const geolocation = new FakeGeolocation();
   geolocation.serviceEnabled = false;
   overridePlatform({ geolocation, imagePicker: new FakeImagePicker() });
@@ -57,7 +55,6 @@ afterEach(() => {
   AppNavigator.clear();
   Container.reset();
   Feedback.resetSink();
-  HttpService.setInstanceForTests(undefined);
 });
 
 describe('the three modes', () => {
@@ -111,7 +108,7 @@ describe('the three modes', () => {
   });
 
   it('shows only the spinner while the catalogue loads, keeping the top bar', async () => {
-    http.industries = () => new Promise(() => undefined);
+    backend.hold(ApiPaths.industryList);
     render(<RouteHost routes={routes()} initialRoute="/main" />);
     act(() => void AppNavigator.toNamed('/submitLabel'));
     expect(await screen.findByTestId('form-loading')).toBeTruthy();
@@ -125,20 +122,22 @@ describe('saving', () => {
     await showForm({ order: makeOrderJson(), isEditMode: true });
     const controller = Container.find(SubmitLabelController);
     const name = screen.getByLabelText('店铺/单位名称');
-    const answer = deferred<BaseResponse<string>>();
-    http.save = () => answer.promise;
+    const saves = backend.hold(ApiPaths.orderSaveOrUpdate);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '提交修改' }));
+      await backend.idle();
     });
+    expect(saves).toHaveLength(1);
     expect(screen.getByTestId('form-loading')).toBeTruthy();
     expect(screen.getByTestId('order-form').getAttribute('aria-hidden')).toBe('true');
     expect(screen.queryByRole('button', { name: '提交修改' })).toBeNull();
-    await act(async () => answer.resolve(new BaseResponse<string>(true, '订单已锁定')));
+    await act(() => saves[0].answer(envelope({ error: true, message: '订单已锁定' })));
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
     expect(screen.queryByTestId('form-loading')).toBeNull();
     expect(screen.getByLabelText('店铺/单位名称')).toBe(name);
     expect((name as HTMLInputElement).value).toBe('老街面馆');
-    expect(feedback.toasts).toEqual(['订单已锁定']);
+    // The HTTP service shows the refusal, and the form repeats it.
+    expect(feedback.toasts).toEqual(['订单已锁定', '订单已锁定']);
   });
 });
 
@@ -151,7 +150,7 @@ describe('map information', () => {
   });
 
   it('covers the preview with "点击选择位置" except in view mode', async () => {
-    http.mapSwitch = async () => new BaseResponse(false, 'success', 1);
+    answerOrderForm(backend.server, 1);
     await showForm({ order: makeOrderJson(), isEditMode: true });
     await waitFor(() => expect(screen.getByText('点击选择位置')).toBeTruthy());
     expect(screen.getByTitle('店铺位置预览')).toBeTruthy();
@@ -181,7 +180,7 @@ describe('sheets', () => {
   });
 
   it('answers with a snackbar while there is no catalogue', async () => {
-    http.industries = async () => new BaseListResponse(true, '服务繁忙');
+    backend.server.answer(ApiPaths.industryList, envelope({ error: true, message: '服务繁忙' }));
     await showForm();
     fireEvent.click(screen.getByRole('button', { name: '行业' }));
     expect(feedback.snackbars).toEqual(['提示: 正在加载行业列表...']);

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Feedback, type FeedbackSink } from '@/common/feedback';
-import { HttpService } from '@/http/http_service';
+import { ApiPaths } from '@/http/api_paths';
+import type { Reply } from '@/http/testing/envelope_server';
+import { withFakeBackend } from '@/http/testing/fake_backend';
 import { Container } from '@/navigator/container';
 import { AppNavigator } from '@/navigator/route_stack';
 import { installPlatform, type Platform } from '@/platform/platform';
 import type { WeChatPayRequest, WeChatResponse } from '@/platform/ports';
+import { AES } from '@/util/aes_util';
 import { PayBinding } from '../binding/pay_binding';
 import { PayController, PaymentMethod } from './pay_controller';
 
@@ -59,22 +62,19 @@ const orderArgs = {
 let toasts: string[];
 let wechat: FakeWeChat;
 let alipayResult: Record<string, unknown>;
-let answers: Array<Envelope | Error>;
+let answers: Array<Envelope | Exclude<Reply, Envelope>>;
 let requests: Array<{ path: string; data?: Record<string, unknown> }>;
 
-function fakeHttp() {
-  return {
-    request: async (
-      path: string,
-      _method: unknown,
-      options: { data?: Record<string, unknown> },
-    ) => {
-      requests.push({ path, data: options?.data });
-      const next = answers.shift() ?? { error: false, message: 'success', data: wechatParams };
-      if (next instanceof Error) throw next;
-      return next;
-    },
-  } as unknown as HttpService;
+const backend = withFakeBackend();
+
+/** The backend answers the advance-pay calls from `answers`, WeChat's parameters by default. */
+function answerAdvancePay(): void {
+  backend.server.answer(ApiPaths.advancePay, (request) => {
+    requests.push({ path: request.path, data: AES.getDecrypt(request.body.toString('utf8')) });
+    const next = answers.shift() ?? { error: false, message: 'success', data: wechatParams };
+    if (next === 'drop' || 'body' in next) return next;
+    return { body: { code: 0, ...next }, encrypt: true };
+  });
 }
 
 async function openPay(args?: Record<string, unknown>) {
@@ -94,7 +94,7 @@ beforeEach(() => {
     wechat,
     alipay: { pay: async () => alipayResult },
   } as unknown as Platform);
-  HttpService.setInstanceForTests(fakeHttp());
+  answerAdvancePay();
   Feedback.setSink({
     toast: (text) => toasts.push(text),
     snackbar: () => undefined,
@@ -114,7 +114,6 @@ beforeEach(() => {
 afterEach(() => {
   AppNavigator.clear();
   Container.reset();
-  HttpService.setInstanceForTests(undefined);
   Feedback.resetSink();
   vi.useRealTimers();
 });
@@ -207,31 +206,32 @@ describe('PayController with WeChat Pay', () => {
     expect(AppNavigator.current).toBe('/pay');
   });
 
-  it.each<[string, () => void, string]>([
-    ['app missing', () => (wechat.installed = false), '未检测到微信客户端，请先安装微信'],
-    ['error envelope', () => answers.push({ error: true, message: '订单已支付' }), '订单已支付'],
-    ['no data', () => answers.push({ error: false, message: '无支付参数' }), '无支付参数'],
+  // An error envelope is toasted by the HTTP service and again by the screen.
+  it.each<[string, () => void, string[]]>([
+    ['app missing', () => (wechat.installed = false), ['未检测到微信客户端，请先安装微信']],
+    [
+      'error envelope',
+      () => answers.push({ error: true, message: '订单已支付' }),
+      ['订单已支付', '订单已支付'],
+    ],
+    ['no data', () => answers.push({ error: false, message: '无支付参数' }), ['无支付参数']],
     [
       'no sign',
       () => answers.push({ error: false, message: 'ok', data: { ...wechatParams, sign: '' } }),
-      '微信支付参数异常，请稍后重试',
+      ['微信支付参数异常，请稍后重试'],
     ],
     [
       'zero timestamp',
       () => answers.push({ error: false, message: 'ok', data: { ...wechatParams, timestamp: 0 } }),
-      '微信支付参数缺失：timestamp',
+      ['微信支付参数缺失：timestamp'],
     ],
-    ['not launched', () => (wechat.launches = false), '调起微信支付失败，请重试'],
-    [
-      'transport failure',
-      () => answers.push(new Error('Network Error')),
-      '支付失败: Network Error',
-    ],
-  ])('%s shows its toast and the screen stays payable', async (_name, arrange, toast) => {
+    ['not launched', () => (wechat.launches = false), ['调起微信支付失败，请重试']],
+    ['transport failure', () => answers.push('drop'), ['支付失败: 网络连接失败，请检查网络']],
+  ])('%s shows its toast and the screen stays payable', async (_name, arrange, shown) => {
     const { controller } = await openPay(orderArgs);
     arrange();
     await controller.confirmPayment();
-    expect(toasts).toEqual([toast]);
+    expect(toasts).toEqual(shown);
     expect(controller.awaitingWeChatResult).toBe(false);
     wechat.installed = true;
     wechat.launches = true;
@@ -271,7 +271,7 @@ describe('PayController with Alipay', () => {
   it.each([
     [{ error: false, message: '参数缺失', data: '' }, '参数缺失'],
     [{ error: false, message: 'ok', data: '   ' }, '支付参数为空，请重试'],
-    [new Error('timeout of 60000ms exceeded'), '支付失败: timeout of 60000ms exceeded'],
+    [{ status: 500, body: 'busy' }, '支付失败: 服务器响应异常 (500)'],
   ])('%j shows %s', async (answer, toast) => {
     answers.push(answer);
     const { controller } = await openPay(orderArgs);

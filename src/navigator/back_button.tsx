@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { AppNavigator } from '@/navigator/route_stack';
+import { AppNavigator } from './route_stack';
 
 export interface BackArrowIconProps {
   /** A number of pixels or any CSS length, e.g. `du(18)`. */
