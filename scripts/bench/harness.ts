@@ -76,6 +76,9 @@ export const NAME_SHIM = 'globalThis.__name = (target) => target;';
 export async function phoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
   const context = await browser.newContext({
     baseURL,
+    // The static copies live in the build folder, where the backend's page policy refuses their
+    // inlined styles; app and copies alike are measured without it.
+    bypassCSP: true,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
