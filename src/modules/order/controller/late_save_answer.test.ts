@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Feedback } from '@/common/feedback';
 import { ApiPaths } from '@/http/api_paths';
@@ -6,9 +5,10 @@ import { IDEMPOTENCY_HEADER } from '@/http/repeatable_write';
 import { withFakeBackend } from '@/http/testing/fake_backend';
 import { Container } from '@/navigator/container';
 import { AppNavigator } from '@/navigator/route_stack';
-import type { RouteArgs, RouteDefinition } from '@/navigator/route_types';
+import type { RouteArgs } from '@/navigator/route_types';
 import { overridePlatform } from '@/platform/platform';
 import { SubmitLabelBinding } from '../binding/submit_label_binding';
+import { routeStub as stub } from '../testing/route_stub';
 import { answerOrderForm, envelope } from '../testing/order_backend';
 import {
   FakeGeolocation,
@@ -17,12 +17,6 @@ import {
   recordFeedback,
 } from '../testing/order_fakes';
 import { SubmitLabelController } from './submit_label_controller';
-
-const stub = (name: string, binding?: SubmitLabelBinding): RouteDefinition => ({
-  name,
-  page: () => createElement('div'),
-  binding,
-});
 
 const backend = withFakeBackend();
 

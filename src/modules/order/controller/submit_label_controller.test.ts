@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
@@ -10,10 +9,11 @@ import { BaseResponse } from '@/model/base/base_response';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { Container } from '@/navigator/container';
 import { AppNavigator } from '@/navigator/route_stack';
-import type { RouteArgs, RouteDefinition } from '@/navigator/route_types';
+import type { RouteArgs } from '@/navigator/route_types';
 import { overridePlatform } from '@/platform/platform';
 import { CoordinateUtil } from '@/util/coordinate_util';
 import { SubmitLabelBinding } from '../binding/submit_label_binding';
+import { routeStub as stub } from '../testing/route_stub';
 import { answerOrderForm, envelope } from '../testing/order_backend';
 import {
   FakeGeolocation,
@@ -34,11 +34,6 @@ import { runInAction } from 'mobx';
 import { DRAFT_SAVE_DELAY_MS } from './order_draft_store';
 import { SubmitLabelController } from './submit_label_controller';
 
-const stub = (name: string, binding?: SubmitLabelBinding): RouteDefinition => ({
-  name,
-  page: () => createElement('div'),
-  binding,
-});
 const ROUTES = [
   stub('/main'),
   stub('/product'),
