@@ -41,11 +41,15 @@ async function viewerScale(page: Page): Promise<number> {
   return match ? Number(match[1]) : 1;
 }
 
-/** Turns the wheel until `reached` holds (at most 80 notches), then 5 notches further. */
+/**
+ * Turns the wheel until `reached` holds, then 5 notches further. A busy browser merges or drops
+ * wheel events, so the bound is time, not a count of notches.
+ */
 async function wheelUntil(page: Page, deltaY: number, reached: (scale: number) => boolean) {
-  for (let i = 0; i < 80 && !reached(await viewerScale(page)); i++) {
+  const deadline = Date.now() + 20_000;
+  while (!reached(await viewerScale(page)) && Date.now() < deadline) {
     await page.mouse.wheel(0, deltaY);
-    await page.waitForTimeout(20);
+    await page.waitForTimeout(30);
   }
   for (let i = 0; i < 5; i++) await page.mouse.wheel(0, deltaY);
   await page.waitForTimeout(200);
@@ -82,7 +86,7 @@ test.describe('marked cases', () => {
     await expect(tab).toBeVisible();
   });
 
-  test('a card opens the detail with title and chip; wheel zoom stays within 0.5 to 3.0', async ({
+  test('a card opens the detail with title and chip; wheel zoom counts every notch and stays within 0.5 to 3.0', async ({
     page,
   }) => {
     await openCasesTab(page);
@@ -101,11 +105,21 @@ test.describe('marked cases', () => {
     const box = await viewer.boundingBox();
     if (!box) throw new Error('viewer not laid out');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // A busy browser merges wheel events, so turn until the limit is reached, then past it.
     await wheelUntil(page, -200, (scale) => scale >= 2.999);
     expect(await viewerScale(page)).toBeCloseTo(3, 2);
     await page.screenshot({ path: 'test-results/case-detail-zoomed-in.png' });
 
+    // Notch by notch, with pauses a hand makes: every notch counts until the lower limit.
+    const scales = [await viewerScale(page)];
+    while (scales.length < 40 && scales[scales.length - 1] > 0.501) {
+      await page.mouse.wheel(0, 200);
+      await page.waitForTimeout(100);
+      scales.push(await viewerScale(page));
+    }
+    expect(
+      scales.slice(1).every((scale, i) => scale < scales[i]),
+      scales.join(' '),
+    ).toBe(true);
     await wheelUntil(page, 200, (scale) => scale <= 0.501);
     expect(await viewerScale(page)).toBeCloseTo(0.5, 2);
     await page.screenshot({ path: 'test-results/case-detail-zoomed-out.png' });

@@ -48,6 +48,9 @@ function ZoomablePicture({ src }: { src: string }): ReactElement {
         centerZoomedOut
         // No overshoot past the limits, not even while a pinch is under way.
         zoomAnimation={{ disabled: true }}
+        // The picture cannot be pulled past its edges, so nothing eases back: that easing
+        // rewrote the scale under the next wheel notches and swallowed them.
+        alignmentAnimation={{ sizeX: 0, sizeY: 0 }}
         doubleClick={{ disabled: true }}
       >
         <TransformComponent wrapperClass={styles.zoomWrapper} contentClass={styles.zoomContent}>
