@@ -3,7 +3,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { createOrder } from './testing/api_client';
 import { scanScreen } from './testing/axe';
 import type { DevApi } from './testing/dev_api';
-import { consent, expect, openRoute, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import {
+  consent,
+  expect,
+  openRoute,
+  signInWithWeChat,
+  strangerMobile,
+  test,
+  topRoute,
+} from './testing/fixtures';
 import { openMyOrders, showTab } from './testing/my_orders';
 import { sandbox } from './testing/payment';
 import { DEVICE } from './testing/order_form';
@@ -84,7 +92,7 @@ const WALKS: ReadonlyArray<{ title: string; geolocation?: boolean; walk(w: Walk)
         await scan('phone sign-in');
         const screen = topRoute(page);
         await screen.getByRole('checkbox').click();
-        await screen.getByPlaceholder('请输入手机号').fill('13800138000');
+        await screen.getByPlaceholder('请输入手机号').fill(strangerMobile());
         await screen.getByPlaceholder('请输入密码').fill('wrong-password');
         await screen.getByRole('button', { name: '登录', exact: true }).click();
         await expect(page.getByText('手机号或密码错误', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { consent, expect, test, topRoute } from './testing/fixtures';
+import { consent, expect, strangerMobile, test, topRoute } from './testing/fixtures';
 import { displayIdRow, openSettings, signedInUser } from './testing/settings';
 import { DEVICE, openNewForm } from './testing/order_form';
 
@@ -168,7 +168,7 @@ test.describe('messages that arrive together', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user');
     const screen = topRoute(page);
     await screen.getByRole('checkbox').click();
-    await screen.getByPlaceholder('请输入手机号').fill('13800138000');
+    await screen.getByPlaceholder('请输入手机号').fill(strangerMobile());
     await screen.getByPlaceholder('请输入密码').fill('wrong-password');
     await screen.getByRole('button', { name: '登录', exact: true }).click();
 

@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { consent, expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import {
+  consent,
+  expect,
+  signInWithWeChat,
+  strangerMobile,
+  test,
+  topRoute,
+} from './testing/fixtures';
 import { openSettings } from './testing/settings';
 import { DEVICE, openNewForm } from './testing/order_form';
 
@@ -62,7 +69,7 @@ for (const { name, viewport } of screens) {
       await topRoute(page).getByRole('button', { name: '手机号登录' }).click();
       const screen = topRoute(page);
       await screen.getByRole('checkbox').click();
-      await screen.getByPlaceholder('请输入手机号').fill('13800138000');
+      await screen.getByPlaceholder('请输入手机号').fill(strangerMobile());
       await screen.getByPlaceholder('请输入密码').fill('wrong-password');
       await screen.getByRole('button', { name: '登录', exact: true }).click();
       const toast = page.locator('[data-feedback="toast"]');

@@ -71,3 +71,11 @@ export async function openRoute(
     [name, args] as const,
   );
 }
+
+/**
+ * A mobile no account has, new on every call. Journeys that need a refused sign-in use one, so
+ * their failures do not add up on a development account's limit of failed sign-ins.
+ */
+export function strangerMobile(): string {
+  return `171${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
