@@ -18,7 +18,7 @@ test.describe('a save whose answer is lost after the backend stored it', () => {
       page,
       dev,
     }) => {
-      const shopName = `重试面馆${kind === 'truncate' ? '二' : '一'}`;
+      const shopName = `重试面馆${kind === 'truncate' ? '二' : '一'}${Date.now() % 1_000_000}`;
       const form = await openNewForm(page);
       await fillRequired(page, form, shopName);
       await dev.faults({ path: SAVE_PATH, kind, times: 1 });
@@ -45,7 +45,7 @@ test('feedback whose answer is lost is stored once when sent again', async ({
   dev,
 }) => {
   await openOpinion(page);
-  const text = '重试之后只应保存一条的反馈内容。';
+  const text = `重试之后只应保存一条的反馈内容${Date.now() % 1_000_000}。`;
   await feedbackInput(page).fill(text);
   await dev.faults({ path: FEEDBACK_PATH, kind: 'dropanswer', times: 1 });
   await submitButton(page).click();
@@ -62,7 +62,7 @@ test('a slow save answered while the merchant types feedback leaves 意见反馈
   page,
   dev,
 }) => {
-  const shopName = '慢速保存面馆';
+  const shopName = `慢速保存面馆${Date.now() % 1_000_000}`;
   const form = await openNewForm(page);
   await fillRequired(page, form, shopName);
   await dev.faults({ path: SAVE_PATH, kind: 'delay', delayMs: 4000, times: 1 });
