@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import {
   FieldError,
   FormRow,
-  MirroredInput,
+  BoundInput,
   pressable,
   type FormSectionProps,
   type SheetSectionProps,
@@ -75,7 +75,7 @@ const InputRow = observer(function InputRow({
     ? { type: 'tel', inputMode: 'tel' as const, onBlur: readOnly ? undefined : check }
     : {};
   // A long shop name wraps rather than running out of sight.
-  const Input = field === 'shopName' ? WrappingInput : MirroredInput;
+  const Input = field === 'shopName' ? WrappingInput : BoundInput;
   return (
     <>
       <FormRow label={`${label}:`} isRequired={required} showDivider={field !== 'contactPhone'}>

@@ -77,18 +77,18 @@ export function FieldError({ text }: { text: string }): ReactElement | null {
   );
 }
 
-type MirroredInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> & {
+type BoundInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> & {
   controller: TextEditingController;
   readOnly: boolean;
 };
 
 /** An input showing a text controller's text; typing goes to the form field it views. */
-export const MirroredInput = observer(function MirroredInput({
+export const BoundInput = observer(function BoundInput({
   controller,
   readOnly,
   className = styles.input,
   ...rest
-}: MirroredInputProps): ReactElement {
+}: BoundInputProps): ReactElement {
   return (
     <input
       {...rest}
@@ -101,7 +101,8 @@ export const MirroredInput = observer(function MirroredInput({
   );
 });
 
-export const MirroredTextArea = observer(function MirroredTextArea(props: {
+/** The same for several lines of text. */
+export const BoundTextArea = observer(function BoundTextArea(props: {
   controller: TextEditingController;
   readOnly: boolean;
   placeholder?: string;

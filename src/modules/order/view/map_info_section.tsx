@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { viewOnlyLocationUrl } from '../controller/order_form_rules';
 import { FIELD_MAX_LENGTH } from './field_limits';
-import { MirroredInput, type FormSectionProps } from './form_parts';
+import { BoundInput, type FormSectionProps } from './form_parts';
 import { _MapWebView } from './map_web_view';
 import { LocationPinIcon } from './order_icons';
 import styles from './submit_label_page.module.css';
@@ -76,7 +76,7 @@ export const MapInfoSection = observer(function MapInfoSection({
           详细地址<span className={styles.required}> *</span>
         </span>
       </div>
-      <MirroredInput
+      <BoundInput
         controller={controller.addressDetailController}
         readOnly={controller.isReadOnly}
         className={styles.outlined}

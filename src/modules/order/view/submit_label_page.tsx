@@ -12,7 +12,7 @@ import { BasicInfoSection } from './basic_info_section';
 import { FIELD_MAX_LENGTH } from './field_limits';
 import { scrollToFirstError } from './first_error';
 import { BusinessLicenseSection } from './business_license_section';
-import { MirroredTextArea, SectionHeader, type FormSectionProps } from './form_parts';
+import { BoundTextArea, SectionHeader, type FormSectionProps } from './form_parts';
 import { MapInfoSection } from './map_info_section';
 import { OrderDetailHeader } from './order_detail_header';
 import { orderStage } from './order_detail_model';
@@ -54,7 +54,7 @@ const MoreDetailSection = observer(function MoreDetailSection({
     <div className={styles.block}>
       <div className={styles.line} />
       <div className={styles.blockTitle}>更多描述</div>
-      <MirroredTextArea
+      <BoundTextArea
         controller={controller.moreDetailController}
         readOnly={controller.isReadOnly}
         className={styles.textarea}
