@@ -6,7 +6,8 @@
 // tile, and from a trace of the renderer the worst main-thread task and all main-thread work
 // while it ran, and the check worker's own work. Rounds go the worker way, then with the worker
 // script refused (the sliced main-thread way), then with the checker refused (no check at all:
-// the upload and tile alone, for comparison).
+// the upload and tile alone, for comparison). The pick's own next paint, the upload bar drawn,
+// is printed for every way, so the check's cost to it shows against no check at all.
 //
 //   npm run bench:photo-check
 //   BENCH_ROUNDS=5 BENCH_STATIC_DIR=/tmp/build npm run bench:photo-check   (reuse a build)
@@ -43,6 +44,8 @@ interface TraceEvent {
 
 interface Round {
   way: Way;
+  /** The pick to the first frame with the upload bar: the pick's next paint. */
+  toBarMs: number;
   toHintMs: number;
   worstMainMs: number;
   mainMs: number;
@@ -72,7 +75,11 @@ function checkTasksOn(events: TraceEvent[], from: number, to: number): number[] 
     .map((task) => (task.dur ?? 0) / 1000);
 }
 
-/** Top-level tasks of the threads named `thread`, inside [from, to] (µs), as durations in ms. */
+/**
+ * Top-level tasks of the threads named `thread` that start inside [from, to] (µs), as durations in
+ * ms. The task that opened the file chooser is left out: it waits, spanning the pick, for the
+ * chooser to return, and is no work.
+ */
 function tasksOn(events: TraceEvent[], thread: RegExp, from: number, to: number): number[] {
   const threads = new Set(
     events
@@ -85,7 +92,7 @@ function tasksOn(events: TraceEvent[], thread: RegExp, from: number, to: number)
         e.ph === 'X' &&
         e.name === 'RunTask' &&
         threads.has(`${e.pid}:${e.tid}`) &&
-        e.ts + (e.dur ?? 0) >= from &&
+        e.ts >= from &&
         e.ts <= to,
     )
     .sort((a, b) => a.ts - b.ts);
@@ -172,7 +179,7 @@ async function measure(browser: Browser, origin: string, photo: Buffer, way: Way
   // The form's own start-up (map preview, quiet position fetch) is over before the pick.
   await page.waitForTimeout(1500);
   await page.evaluate(() => {
-    const marks = { picked: 0, shown: 0 };
+    const marks = { picked: 0, bar: 0, shown: 0 };
     (window as unknown as { __photoBench: typeof marks }).__photoBench = marks;
     document.addEventListener(
       'change',
@@ -194,14 +201,26 @@ async function measure(browser: Browser, origin: string, photo: Buffer, way: Way
           !!(window as unknown as { __noCheck?: boolean }).__noCheck)
       );
     };
+    const barDrawn = () =>
+      [...document.querySelectorAll('[role="status"]')].some((status) =>
+        status.textContent?.startsWith('门脸照片上传中'),
+      );
+    let barSeen = false;
+    let shownSeen = false;
     new MutationObserver((_list, observer) => {
-      if (marks.picked && !marks.shown && seen()) {
+      if (!marks.picked) return;
+      if (!barSeen && barDrawn()) {
+        barSeen = true;
+        requestAnimationFrame(() => (marks.bar = performance.now()));
+      }
+      if (!shownSeen && seen()) {
+        shownSeen = true;
         requestAnimationFrame(() => {
           marks.shown = performance.now();
           console.timeStamp('photo-shown');
         });
-        observer.disconnect();
       }
+      if (barSeen && shownSeen) observer.disconnect();
     }).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
   if (way === 'no check')
@@ -225,8 +244,11 @@ async function measure(browser: Browser, origin: string, photo: Buffer, way: Way
     () => (window as unknown as { __photoBench: { shown: number } }).__photoBench.shown > 0,
   );
   const marks = await page.evaluate(
-    () => (window as unknown as { __photoBench: { picked: number; shown: number } }).__photoBench,
+    () =>
+      (window as unknown as { __photoBench: { picked: number; bar: number; shown: number } })
+        .__photoBench,
   );
+  if (!marks.bar) throw new Error('the upload bar was never drawn');
   await page.waitForTimeout(Math.max(0, WINDOW_MS - (marks.shown - marks.picked)) + 200);
   const trace = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
@@ -242,6 +264,7 @@ async function measure(browser: Browser, origin: string, photo: Buffer, way: Way
   const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
   return {
     way,
+    toBarMs: marks.bar - marks.picked,
     toHintMs: marks.shown - marks.picked,
     worstMainMs: Math.max(0, ...main),
     mainMs: sum(main),
@@ -269,7 +292,7 @@ async function main(): Promise<void> {
       `photo: ${PHOTO.width}×${PHOTO.height} JPEG, ${(photo.length / 1024 / 1024).toFixed(1)} MB; CPU ${CPU_SLOWDOWN}× slower`,
     );
     log(
-      `way        round  pick→hint  check's main-thread work (longest task)  all main-thread work in ${WINDOW_MS / 1000} s (longest task)  worker`,
+      `way        round  pick→bar  pick→hint  check's main-thread work (longest task)  all main-thread work in ${WINDOW_MS / 1000} s (longest task)  worker`,
     );
     const ms = (value: number, width: number) => `${value.toFixed(1).padStart(width)} ms`;
     const rounds: Round[] = [];
@@ -278,7 +301,7 @@ async function main(): Promise<void> {
         const round = await measure(browser, origin, photo, way);
         rounds.push(round);
         log(
-          `${way.padEnd(10)} ${String(i).padStart(5)}  ${ms(round.toHintMs, 6)}  ${ms(round.checkMs, 27)} (${ms(round.worstCheckMs, 5)})  ${ms(round.mainMs, 31)} (${ms(round.worstMainMs, 6)})  ${ms(round.workerMs, 5)}`,
+          `${way.padEnd(10)} ${String(i).padStart(5)}  ${ms(round.toBarMs, 5)}  ${ms(round.toHintMs, 6)}  ${ms(round.checkMs, 27)} (${ms(round.worstCheckMs, 5)})  ${ms(round.mainMs, 31)} (${ms(round.worstMainMs, 6)})  ${ms(round.workerMs, 5)}`,
         );
       }
     }
@@ -290,6 +313,11 @@ async function main(): Promise<void> {
         `${way}: median pick→hint ${median(these.map((r) => r.toHintMs)).toFixed(0)} ms; the check's main-thread work median ${median(these.map((r) => r.checkMs)).toFixed(1)} ms per photo (target < ${MAIN_TARGET_MS} ms), longest such task ${Math.max(...these.map((r) => r.worstCheckMs)).toFixed(1)} ms; all main-thread work median ${median(these.map((r) => r.mainMs)).toFixed(0)} ms`,
       );
     }
+    log(
+      `pick → upload bar drawn, median: ${(['worker', 'sliced', 'no check'] as const)
+        .map((way) => `${way} ${median(of(way).map((r) => r.toBarMs)).toFixed(0)} ms`)
+        .join(', ')}`,
+    );
     log(
       `no check: all main-thread work median ${median(of('no check').map((r) => r.mainMs)).toFixed(0)} ms (the upload and the tile, as before this check)`,
     );
