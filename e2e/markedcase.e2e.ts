@@ -42,8 +42,8 @@ async function viewerScale(page: Page): Promise<number> {
 }
 
 /**
- * Turns the wheel until `reached` holds, then 5 notches further. A busy browser merges or drops
- * wheel events, so the bound is time, not a count of notches.
+ * Turns the wheel until `reached` holds, then 5 notches further. A busy browser merges wheel
+ * events, so the bound is time, not a count of notches.
  */
 async function wheelUntil(page: Page, deltaY: number, reached: (scale: number) => boolean) {
   const deadline = Date.now() + 20_000;

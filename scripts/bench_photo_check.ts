@@ -30,7 +30,8 @@ const MAIN_TARGET_MS = 50;
 /** Every way is traced over the same stretch after the pick, so their main-thread work compares. */
 const WINDOW_MS = 3000;
 
-type Way = 'worker' | 'sliced' | 'no check';
+const WAYS = ['worker', 'sliced', 'no check'] as const;
+type Way = (typeof WAYS)[number];
 
 interface TraceEvent {
   name: string;
@@ -296,7 +297,7 @@ async function main(): Promise<void> {
     );
     const ms = (value: number, width: number) => `${value.toFixed(1).padStart(width)} ms`;
     const rounds: Round[] = [];
-    for (const way of ['worker', 'sliced', 'no check'] as const) {
+    for (const way of WAYS) {
       for (let i = 1; i <= ROUNDS; i++) {
         const round = await measure(browser, origin, photo, way);
         rounds.push(round);
@@ -314,9 +315,9 @@ async function main(): Promise<void> {
       );
     }
     log(
-      `pick → upload bar drawn, median: ${(['worker', 'sliced', 'no check'] as const)
-        .map((way) => `${way} ${median(of(way).map((r) => r.toBarMs)).toFixed(0)} ms`)
-        .join(', ')}`,
+      `pick → upload bar drawn, median: ${WAYS.map(
+        (way) => `${way} ${median(of(way).map((r) => r.toBarMs)).toFixed(0)} ms`,
+      ).join(', ')}`,
     );
     log(
       `no check: all main-thread work median ${median(of('no check').map((r) => r.mainMs)).toFixed(0)} ms (the upload and the tile, as before this check)`,
