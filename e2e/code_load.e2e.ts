@@ -1,11 +1,11 @@
-import { consent, expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { consent, expect, startSignedIn, test, topRoute } from './testing/fixtures';
 
 test.describe('a screen whose code cannot load', () => {
   test('offline, 我的订单 opens on an error view with 重试 while the app stays usable; online, 重试 opens it', async ({
     page,
     context,
   }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     await context.setOffline(true);
     await page.getByText('我的', { exact: true }).click();
     await topRoute(page)

@@ -1,4 +1,4 @@
-import { consent, expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { consent, expect, startSignedIn, test, topRoute } from './testing/fixtures';
 import type { Page } from '@playwright/test';
 
 const home = (page: Page) => topRoute(page).getByTestId('home-view');
@@ -108,7 +108,7 @@ test.describe('home', () => {
   test('signed in, 开始标注 opens the products; the relocation card passes type 3; a card opens the order form', async ({
     page,
   }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     await home(page).getByTestId('home-start-button').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/product');
     const list = topRoute(page).getByTestId('product-list');

@@ -11,7 +11,7 @@ import { createOrder } from './testing/api_client';
 import { openMyOrders, orderCard, showTab } from './testing/my_orders';
 import { DEVICE, choose, fillRequiredTexts, openNewForm } from './testing/order_form';
 import { jpegFile, jpegOf, reencodedJpeg } from './testing/storefront_photos';
-import { expect, signInWithWeChat, test } from './testing/fixtures';
+import { expect, startSignedIn, test } from './testing/fixtures';
 
 test.use({ permissions: ['geolocation'], geolocation: DEVICE });
 
@@ -160,7 +160,7 @@ test.describe('photo hints on the order form', () => {
     request,
     dev,
   }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     const created = await createOrder(page, request);
     await dev.audit(created.orderNo, 5, '门脸照片不清晰');
     const orders = await openMyOrders(page);
@@ -169,8 +169,8 @@ test.describe('photo hints on the order form', () => {
     const edit = page.locator('[data-route="/submitLabel"][data-top="true"]');
     await expect(edit.getByRole('heading', { name: '修改订单' })).toBeVisible();
     const tiles = edit.getByTestId('shop-photos').getByRole('img');
+    await expect(tiles.first()).toBeVisible();
     const before = await tiles.count();
-    expect(before).toBeGreaterThan(0);
     if (before === 3) await edit.getByRole('button', { name: '删除第3张照片' }).click();
     const kept = Math.min(before, 2);
     const blur = await jpegOf(page, blurred(storefront(9), 6), 0.92);
