@@ -3,7 +3,8 @@
 import { Feedback } from '../common/feedback';
 import { apiBaseUrl } from '../config/settings';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import '../generated/json/json_convert_class_collection';
+import { JsonConvertClassCollection } from '../generated/json/base/json_registry';
+import { RECORD_CLASSES } from '../generated/json/json_convert_class_collection';
 import {
   type Convertible,
   type JsonObject,
@@ -37,6 +38,9 @@ import {
 } from './transport';
 import { ApiPaths } from './api_paths';
 import { IDEMPOTENCY_HEADER } from './repeatable_write';
+
+// The backend's records, registered once: every answer the service converts may name any of them.
+JsonConvertClassCollection.register(RECORD_CLASSES);
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const SEND_TIMEOUT_MS = 60_000;

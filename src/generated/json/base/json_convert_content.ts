@@ -6,6 +6,7 @@ import {
   isInstanceOf,
   isJsonObject,
   isMapName,
+  isRecordClass,
 } from './json_type';
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
@@ -105,7 +106,8 @@ export class JsonConvert {
       }
     }
     if (isMapName(name)) return value as T;
-    const reader = this.classes.get(name);
+    // A record class reads itself; a type known only by name is looked up in the registry.
+    const reader = isRecordClass(type) ? type.fromJson : this.classes.get(name);
     if (reader) {
       if (value === undefined || value === null) return undefined;
       if (!isJsonObject(value)) throw new JsonConversionError(`${name} 需要 JSON 对象`);

@@ -1,4 +1,3 @@
-// The record registry first: a record module imported on its own would close an import cycle early.
 import { isJsonObject } from '@/generated/json';
 import type { UncheckedArgs } from '@/navigator/route_args';
 import { WebViewEntity } from '../entity/web_view_entity';

@@ -1,7 +1,6 @@
 // The signed-in account's review notices: loaded from the device's book, raised by a quiet look at
 // the first page of each order status, marked seen when 我的订单 shows their tab. Every change of
 // the book runs after the one before it, on what that one left.
-// The record registry first: a record module imported on its own would close an import cycle early.
 import { readOr } from '@/generated/json';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';

@@ -1,4 +1,3 @@
-// The record registry first: a record module imported on its own would close an import cycle early.
 import { JsonTypes } from '@/generated/json';
 import { computed, makeObservable } from 'mobx';
 import { Feedback } from '@/common/feedback';
