@@ -1,6 +1,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Picker, Popup } from '@/widget/toolkit';
+import { Picker, Popup } from '@/common/toolkit';
 import { Feedback } from '@/common/feedback';
 import { useModalLeave } from '@/common/modal_leave';
 import type { ModalHost } from '@/widget/modal_host';
