@@ -33,6 +33,10 @@ if (run(bin('eslint'), ['.']) !== 0) {
   console.error('\n✗ the lint failed');
   broken = true;
 }
+if (run(bin('knip'), []) !== 0) {
+  console.error('\n✗ the unused-code check (knip) found code nothing uses');
+  broken = true;
+}
 
 const vitestReport = join(reports, 'vitest.json');
 const vitestStatus = run(bin('vitest'), [

@@ -1,8 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, signInWithWeChat, topRoute } from './fixtures';
 
-/** Where the app saves feedback, as the browser sees the request. */
-export const FEEDBACK_SAVE = '**/mapapi/mapServer/api/v1/mine/feedback/save';
 export const RED = 'rgb(244, 67, 54)';
 export const GREY = 'rgb(153, 153, 153)';
 

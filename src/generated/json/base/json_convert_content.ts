@@ -2,7 +2,6 @@ import { Logger } from '../../../common/logger';
 import { JsonConvertClassCollection } from './json_registry';
 import {
   type Convertible,
-  type JsonObject,
   isInstanceOf,
   isJsonObject,
   isMapName,
@@ -119,5 +118,3 @@ export class JsonConvert {
 
 /** The shared converter used by the record readers. */
 export const jsonConvert = new JsonConvert();
-
-export type { JsonObject };
