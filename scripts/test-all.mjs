@@ -1,4 +1,5 @@
-// Runs every check: the type check and the lint, the unit, controller and view tests (Vitest),
+// Runs every check, printing how long each took: the type check, the lint and the unused-code
+// check, the unit, controller and view tests (Vitest),
 // then a build of the client and the browser journeys (Playwright against the development
 // backend). Ends with one line that sums both runners, and fails when a check or a test failed or
 // when no test ran at all.
@@ -11,9 +12,14 @@ import { findChromium } from './find_chromium.mjs';
 const bin = (name) => join('node_modules', '.bin', name);
 const reports = mkdtempSync(join(tmpdir(), 'corvana-reports-'));
 
+const started = Date.now();
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
 function run(command, args, env = {}) {
   console.log(`\n▶ ${command} ${args.join(' ')}`);
+  const stepStarted = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  console.log(`⏱ ${command.split('/').pop()} took ${seconds(stepStarted)}`);
   return result.status ?? 1;
 }
 
@@ -73,5 +79,6 @@ if (!findChromium()) {
   if (status !== 0 && (!report || report.stats.unexpected === 0)) broken = true;
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n⏱ npm test took ${seconds(started)}`);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || broken || passed === 0 ? 1 : 0);
