@@ -133,6 +133,8 @@ test.describe('marked cases', () => {
     await casesTab(page).getByTestId('case-card').first().click();
     const viewer = topRoute(page).getByTestId('case-viewer');
     await expect(viewer).toHaveAttribute('data-image-state', 'loaded');
+    // The detail slides in from the right: fingers aimed before it has arrived miss the viewer.
+    await expect.poll(async () => (await viewer.boundingBox())?.x).toBe(0);
     const box = await viewer.boundingBox();
     if (!box) throw new Error('viewer not laid out');
     const cx = box.x + box.width / 2;
