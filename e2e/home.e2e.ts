@@ -116,7 +116,9 @@ test.describe('home', () => {
     await expect(list.getByTestId('product-card').first()).toBeVisible();
     await expect(list.getByText('极速地图标注')).toBeVisible();
     await expect(list.getByTestId('product-card').first()).toContainText(/¥\d+\.\d/);
-    await page.waitForTimeout(400); // let the slide-in finish for the picture
+    // The picture waits for the product icons to arrive and fade in, and for the slide-in.
+    await expect(list.locator('[data-image-state="loading"]')).toHaveCount(0);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/product-list.png' });
 
     await topRoute(page).getByRole('button', { name: '返回' }).click();
