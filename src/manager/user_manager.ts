@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BaseController } from '@/base/BaseController';
 import { Logger } from '@/common/logger';
 import { HttpMethod } from '@/http/http_method';
+import { HttpService } from '@/http/http_service';
+import { LoadingStatus } from '@/model/base/loading_status';
 import { Preferences, SESSION_PREFERENCES } from '@/util/preference_keys';
 import { SpUtils } from '@/util/sp_utils';
 import { ApiPaths } from '@/http/api_paths';
@@ -28,9 +29,14 @@ const SIGNED_OUT: SessionFields = {
   uIsAscribe: 0,
 };
 
-/** Whether somebody is signed in, and who; restored at start-up and kept in the preference store. */
-export class UserManager extends BaseController {
+/**
+ * Whether somebody is signed in, and who; restored at start-up and kept in the preference store.
+ * Not a screen's controller: it has no lifecycle, and its loading status stays where it starts.
+ */
+export class UserManager {
   private static _instance: UserManager | undefined;
+
+  readonly loadingStatus = LoadingStatus.initial;
 
   isLoggedIn = SIGNED_OUT.isLoggedIn;
   nickname = SIGNED_OUT.nickname;
@@ -40,7 +46,6 @@ export class UserManager extends BaseController {
   uIsAscribe = SIGNED_OUT.uIsAscribe;
 
   private constructor() {
-    super();
     makeObservable<UserManager, 'applyFields'>(this, {
       isLoggedIn: observable,
       nickname: observable,
@@ -67,6 +72,11 @@ export class UserManager extends BaseController {
 
   private get store(): SpUtils {
     return SpUtils.instance;
+  }
+
+  /** The single HTTP service, taken on first use so that creating the manager sends nothing. */
+  get httpService(): HttpService {
+    return HttpService.instance;
   }
 
   async init(): Promise<void> {
