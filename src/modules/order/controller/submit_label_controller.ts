@@ -1,5 +1,6 @@
 import { action, makeObservable } from 'mobx';
 import { Feedback } from '@/common/feedback';
+import { OrderStateSignal } from '@/common/order_state_signal';
 import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { OwnRoute } from '@/navigator/own_route';
@@ -10,6 +11,7 @@ import { DelayedSteps } from '@/util/delayed_steps';
 import { errorText } from '@/common/error_text';
 import type { IndustryEntity } from '../entity/industry_entity';
 import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
+import { OrderAudit } from '../entity/order_audit';
 import {
   chooseFirstLevel,
   chooseSecondLevel,
@@ -356,7 +358,14 @@ export class SubmitLabelController extends SubmitLabelState {
 
   private afterSave(orderNo: string): void {
     this.draftKeeper?.discard();
-    if (this.orderNo !== undefined) {
+    const corrected = this.orderNo !== undefined;
+    // A correction goes back to labelling; a new order waits for its payment.
+    OrderStateSignal.entered({
+      orderNo,
+      audit: corrected ? OrderAudit.labelling : OrderAudit.unpaid,
+      shopName: this.shopName,
+    });
+    if (corrected) {
       Feedback.toast('订单修改成功');
       this.route.close(true);
       return;
