@@ -15,7 +15,17 @@ export interface OrderStateListener {
   lookMoment(): void;
 }
 
+/** A move of an order the app itself saw (a review result it raised a notice for). */
+export interface SeenMove {
+  orderNo: string;
+  audit: number;
+  /** When the app saw it (ms). */
+  at: number;
+  opinion?: string;
+}
+
 const listeners = new Set<OrderStateListener>();
+let seenMoves: () => readonly SeenMove[] = () => [];
 
 export const OrderStateSignal = {
   /** The app saved, corrected or got a payment result for `order`. */
@@ -26,6 +36,15 @@ export const OrderStateSignal = {
   /** A moment the merchant may be waiting for a review result (a screen of orders came into view). */
   lookMoment(): void {
     for (const listener of listeners) listener.lookMoment();
+  },
+
+  /** What the app itself saw of `orderNo`, as far as the watch has loaded it. */
+  seenMovesOf(orderNo: string): SeenMove[] {
+    return seenMoves().filter((move) => move.orderNo === orderNo);
+  },
+
+  provideSeenMoves(provider: () => readonly SeenMove[]): void {
+    seenMoves = provider;
   },
 
   listen(listener: OrderStateListener): () => void {

@@ -36,6 +36,7 @@ function setUp(signedIn: boolean) {
         signal = listener;
         return () => (signal = undefined);
       },
+      provideSeenMoves: () => undefined,
     },
     now: () => Date.now(),
   });

@@ -19,7 +19,7 @@ export interface OrderWatchDeps {
   notices: OrderNotices;
   user: Pick<UserManager, 'isLoggedIn' | 'userId'>;
   lifecycle: Pick<AppLifecyclePort, 'onActiveChange'>;
-  signal: Pick<typeof OrderStateSignal, 'listen'>;
+  signal: Pick<typeof OrderStateSignal, 'listen' | 'provideSeenMoves'>;
   now: () => number;
 }
 
@@ -60,6 +60,7 @@ export function startOrderWatch(deps: Partial<OrderWatchDeps> = {}): () => void 
     entered: (order) => void notices.enter(order),
     lookMoment: lookWhenDue,
   });
+  signal.provideSeenMoves(() => notices.notices);
   const timer = setInterval(() => {
     if (inFront) lookWhenDue();
   }, FRONT_LOOK_INTERVAL_MS);
@@ -68,5 +69,6 @@ export function startOrderWatch(deps: Partial<OrderWatchDeps> = {}): () => void 
     stopAccount();
     stopForeground();
     stopSignal();
+    signal.provideSeenMoves(() => []);
   };
 }

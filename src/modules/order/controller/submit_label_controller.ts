@@ -46,9 +46,11 @@ import {
   previewLocationTexts,
 } from './shop_location';
 import { SubmitLabelState } from './submit_label_state';
+import { orderTimeline, type TimelineEntry } from './order_timeline';
 import { UploadRun, uploadOne, type SendProgress } from './upload_run';
 
 export const MAX_SHOP_IMAGES = 3;
+
 /** The quiet position fetch waits for the form's first frames. */
 export const INITIAL_LOCATION_DELAY_MS = 500;
 /** How often a stored industry is matched again while the catalogue is still loading. */
@@ -110,6 +112,13 @@ export class SubmitLabelController extends SubmitLabelState {
   /** The order the form was opened with (correction and view modes). */
   get openedOrder(): OrdersRecords | undefined {
     return this.args.order?.record;
+  }
+
+  /** The opened order's moves, newest first. */
+  get timeline(): TimelineEntry[] {
+    const order = this.openedOrder;
+    if (!order || this.orderNo === undefined) return [];
+    return orderTimeline(order, OrderStateSignal.seenMovesOf(this.orderNo));
   }
 
   // ---- life cycle -------------------------------------------------------------------------
