@@ -71,7 +71,9 @@ test.describe('the order detail follows the order', () => {
     ]);
     expect(rows.every((row) => CHINA_TIME.test(row.time) && row.source === 'backend')).toBe(true);
     expect(rows[2].text).toContain(OPINION);
-    await expect(detailOf(page).getByTestId('order-timeline')).not.toContainText(/undefined|Invalid/);
+    await expect(detailOf(page).getByTestId('order-timeline')).not.toContainText(
+      /undefined|Invalid/,
+    );
     await snap(page, 'timeline-backend.png');
     await scanScreen(page, test.info(), 'order detail with timeline');
 

@@ -112,7 +112,10 @@ export async function createOrderFor(
 export const DEV_ACCOUNT_PASSWORD = 'Corvana@2026';
 
 /** Signs a development phone account in as the app would; gives its token. */
-export async function signInByPhoneApi(request: APIRequestContext, mobile: string): Promise<string> {
+export async function signInByPhoneApi(
+  request: APIRequestContext,
+  mobile: string,
+): Promise<string> {
   const login = decode(
     await (
       await request.post(`${API}/api/v1/user/codeLogin`, {

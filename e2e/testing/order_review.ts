@@ -14,7 +14,12 @@ export async function payFromCard(page: Page, screen: Locator, orderNo: string):
 }
 
 /** The reviewer's decision, taken on the admin page in a tab of its own. */
-export async function review(page: Page, orderNo: string, decision: '已完成' | '待修改', opinion = '') {
+export async function review(
+  page: Page,
+  orderNo: string,
+  decision: '已完成' | '待修改',
+  opinion = '',
+) {
   const admin = await page.context().newPage();
   await admin.goto('/dev/admin');
   const card = admin.locator(`[data-order-no="${orderNo}"]`);

@@ -25,12 +25,7 @@ export function newOrderNo(now = new Date()): string {
 }
 
 /** One order in the shape the client reads (every key, raw fields as null when unknown). */
-export function orderRecord(
-  order: OrderRow,
-  photos: PhotoRow[],
-  origin: string,
-  moves: MoveRow[],
-) {
+export function orderRecord(order: OrderRow, photos: PhotoRow[], origin: string, moves: MoveRow[]) {
   return {
     id: order.id,
     mobile: order.mobile,

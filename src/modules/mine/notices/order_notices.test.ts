@@ -98,7 +98,10 @@ describe('review notices of one account', () => {
     listing.A2 = { audit: 5, opinion: '招牌照片不清晰', moreDetail: '门口有红色招牌' };
     now = T0 + 2000;
     await book.check();
-    expect(texts(book)).toEqual(['订单 A2（老街面馆）需要修改：招牌照片不清晰', '订单 A1（老街面馆）已完成标注']);
+    expect(texts(book)).toEqual([
+      '订单 A2（老街面馆）需要修改：招牌照片不清晰',
+      '订单 A1（老街面馆）已完成标注',
+    ]);
     expect(book.unreadCount).toBe(2);
     expect(OrderNoticeBadge.unread).toBe(2);
     // Looking again without a change raises nothing more.
@@ -145,7 +148,10 @@ describe('review notices of one account', () => {
     listing.A1 = { audit: 5, opinion: '门口有红色招牌', moreDetail: '门口有红色招牌' };
     listing.A2 = { audit: 5, opinion: null };
     await book.check();
-    expect(texts(book).sort()).toEqual(['订单 A1（老街面馆）需要修改', '订单 A2（老街面馆）需要修改']);
+    expect(texts(book).sort()).toEqual([
+      '订单 A1（老街面馆）需要修改',
+      '订单 A2（老街面馆）需要修改',
+    ]);
   });
 });
 

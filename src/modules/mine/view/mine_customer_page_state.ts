@@ -7,7 +7,6 @@ import { HttpMethod } from '@/http/http_method';
 import { CustomerServiceEntity } from '@/modules/mine/entity/customer_service_entity';
 import { HelpPageLoadState } from './faq_page_state';
 
-
 /** The texts the service card shows; one the answer left out shows as empty. */
 export function customerServiceText(entity: CustomerServiceEntity): {
   description: string;
