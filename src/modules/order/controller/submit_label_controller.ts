@@ -1,4 +1,5 @@
 import { action, makeObservable } from 'mobx';
+import { readOr } from '@/generated/json/base/json_record';
 import { Feedback } from '@/common/feedback';
 import { OrderStateSignal } from '@/common/order_state_signal';
 import { UserManager } from '@/manager/user_manager';
@@ -24,6 +25,7 @@ import {
   formErrors,
   formValuesFromOrder,
   saveBody,
+  valuesCopiedFrom,
   withErrorsCleared,
 } from './order_form_values';
 import { formatTimeOfDay, progressText, splitIndustry } from './order_form_rules';
@@ -121,6 +123,22 @@ export class SubmitLabelController extends SubmitLabelState {
     return orderTimeline(order, OrderStateSignal.seenMovesOf(this.orderNo));
   }
 
+  /** A 标注中 or 已完成 order's detail offers "再标一个地图". */
+  get canOrderAgain(): boolean {
+    const audit =
+      this.openedOrder === undefined ? undefined : readOr(() => this.openedOrder?.audit, undefined);
+    return this.isReadOnly && (audit === OrderAudit.labelling || audit === OrderAudit.done);
+  }
+
+  /** "再标一个地图": the product list, whose chosen product's form is filled from this order. */
+  orderAgain(): void {
+    const copyFrom = this.canOrderAgain
+      ? readOr(() => this.openedOrder?.toJson(), undefined)
+      : undefined;
+    // In place of this detail: the form it leads to is a screen of the same kind, one at a time.
+    if (copyFrom) this.route.replaceWith('/product', { type: this.type, copyFrom });
+  }
+
   // ---- life cycle -------------------------------------------------------------------------
 
   override onInit(): void {
@@ -147,7 +165,10 @@ export class SubmitLabelController extends SubmitLabelState {
   // ---- filling from an order ---------------------------------------------------------------
 
   loadOrderData(order: OrdersRecords): void {
-    const { values, error } = formValuesFromOrder(order);
+    this.fillFrom(formValuesFromOrder(order));
+  }
+
+  private fillFrom({ values, error }: ReturnType<typeof formValuesFromOrder>): void {
     this.apply(withErrorsCleared(values));
     if (values.shopIndustry !== undefined) {
       this._findIndustryIds(values.firstLevelName ?? '', values.secondLevelName ?? '');
@@ -334,7 +355,12 @@ export class SubmitLabelController extends SubmitLabelState {
 
   /** Offers an earlier draft of this product's new order, then keeps the form's as it changes. */
   private async _offerDraft(): Promise<void> {
-    const isNewOrder = this.orderNo === undefined && !this.isReadOnly && !this.isEditMode;
+    // A form filled from an earlier order is not overwritten by a kept draft, nor kept over it.
+    const isNewOrder =
+      this.orderNo === undefined &&
+      !this.isReadOnly &&
+      !this.isEditMode &&
+      this.args.copiedOrder === undefined;
     const keeper = draftKeeperFor(UserManager.instance.userId, this.productId, isNewOrder);
     this.draftKeeper = keeper;
     const draft = await keeper?.offer();
@@ -350,8 +376,9 @@ export class SubmitLabelController extends SubmitLabelState {
       this._findIndustryIds(draft.firstLevelName, draft.secondLevelName);
   }
 
-  private applyArguments({ product, order: opened }: SubmitLabelArgs): void {
+  private applyArguments({ product, copiedOrder, order: opened }: SubmitLabelArgs): void {
     if (product) this.apply(product);
+    if (copiedOrder) this.fillFrom(valuesCopiedFrom(copiedOrder));
     if (!opened) return;
     this.isReadOnly = opened.isReadOnly;
     this.isEditMode = opened.isEditMode;

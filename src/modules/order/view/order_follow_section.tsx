@@ -34,6 +34,11 @@ export const OrderFollowSection = observer(function OrderFollowSection({
           ))}
         </ol>
       )}
+      {controller.canOrderAgain && (
+        <button type="button" className={styles.again} onClick={() => controller.orderAgain()}>
+          再标一个地图
+        </button>
+      )}
       <button
         type="button"
         className={styles.service}
