@@ -52,6 +52,8 @@ import { orderTimeline, type TimelineEntry } from './order_timeline';
 import { UploadRun, uploadOne, type SendProgress } from './upload_run';
 
 export const MAX_SHOP_IMAGES = 3;
+export const UNLOADABLE_PHOTO_TEXT = '有照片无法加载，请删除后重新上传';
+export const UNLOADABLE_LICENSE_TEXT = '营业执照无法加载，请删除后重新上传';
 
 /** The quiet position fetch waits for the form's first frames. */
 export const INITIAL_LOCATION_DELAY_MS = 500;
@@ -90,6 +92,8 @@ export class SubmitLabelController extends SubmitLabelState {
   /** A restored draft's position is not replaced by the quiet device fetch. */
   private positionFromDraft = false;
   private readonly steps = new DelayedSteps(() => !this.closed);
+  /** Photo addresses whose pictures failed to load on this form. */
+  private readonly unloadable = new Set<string>();
 
   /** `args` are the route's, read once by the binding. */
   constructor(private readonly args: SubmitLabelArgs = readSubmitLabelArgs(undefined)) {
@@ -180,8 +184,22 @@ export class SubmitLabelController extends SubmitLabelState {
 
   validateForm(): boolean {
     const errors = formErrors(this);
+    // A stored address that no longer loads (an order's photo copied here) is never sent.
+    if (
+      errors.shopImageError === '' &&
+      this.shopImageUrls.some((url) => this.unloadable.has(url))
+    ) {
+      errors.shopImageError = UNLOADABLE_PHOTO_TEXT;
+    }
     this.apply(errors);
-    return Object.values(errors).every((text) => text === '');
+    const licenseUnloadable = this.unloadable.has(this.businessLicenseUrl);
+    if (licenseUnloadable) Feedback.toast(UNLOADABLE_LICENSE_TEXT);
+    return !licenseUnloadable && Object.values(errors).every((text) => text === '');
+  }
+
+  /** A photo tile could not load `url`. */
+  notePhotoUnloadable(url: string): void {
+    if (url !== '') this.unloadable.add(url);
   }
 
   validateBizPhone(): boolean {
