@@ -104,16 +104,20 @@ describe('startOrderWatch', () => {
     expect(watch.looks()).toBe(3);
   });
 
-  it('signed out it looks at nothing; a sign-in shows the account and looks at once', () => {
+  it('signed out it looks at nothing; a sign-in shows the account and its moment looks at once', () => {
     const watch = setUp(false);
     vi.advanceTimersByTime(10 * WATCH_INTERVAL_MS);
     watch.foreground(true);
     watch.moment();
     expect(watch.calls).toEqual(['show ']);
     runInAction(() => Object.assign(watch.user, { isLoggedIn: true, userId: 'u2' }));
+    expect(watch.calls).toEqual(['show ', 'show u2']);
+    // The sign-in's moment, once the session is stored.
+    watch.moment();
     expect(watch.calls).toEqual(['show ', 'show u2', 'check u2']);
     // Another account signing in within the minute gets its own first look.
     runInAction(() => Object.assign(watch.user, { userId: 'u3' }));
+    watch.moment();
     expect(watch.calls.slice(-2)).toEqual(['show u3', 'check u3']);
     runInAction(() => Object.assign(watch.user, { isLoggedIn: false, userId: '' }));
     expect(watch.calls.at(-1)).toBe('show ');

@@ -1,5 +1,5 @@
 // When the app looks for review results, while an account is signed in: once the first screen has
-// been shown (this starts then), right after a sign-in, when the app comes back to the foreground,
+// been shown (this starts then), right after a sign-in has been stored, when the app comes back to the foreground,
 // when a screen of orders comes into view or a payment ends, and every five minutes while the app
 // is in front; at most once a minute, except that a failed look is retried at the next of these
 // moments. Nothing here shows a loader or a toast.
@@ -44,14 +44,15 @@ export function startOrderWatch(deps: Partial<OrderWatchDeps> = {}): () => void 
   };
 
   const accountOf = () => (user.isLoggedIn ? user.userId : '');
-  const showAndLook = (accountId: string) => {
-    // The account is shown first, so the look and every entered order belong to it.
+  const show = (accountId: string) => {
+    // The account is shown first, so every look and entered order after it belongs to it.
     void notices.showAccount(accountId);
+    // A new account is due a look at once: its sign-in says when, once the session is stored.
     lastLook = Number.NEGATIVE_INFINITY;
-    if (accountId !== '') look();
   };
-  showAndLook(accountOf());
-  const stopAccount = reaction(accountOf, showAndLook);
+  show(accountOf());
+  if (notices.accountId !== '') look();
+  const stopAccount = reaction(accountOf, show);
   const stopForeground = lifecycle.onActiveChange((active) => {
     inFront = active;
     if (active) lookWhenDue();

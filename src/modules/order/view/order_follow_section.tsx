@@ -15,7 +15,7 @@ export const OrderFollowSection = observer(function OrderFollowSection({
   if (orderNo === undefined) return null;
   const timeline = controller.timeline;
   return (
-    <section className={styles.section} aria-label="订单进度">
+    <section className={styles.section} aria-label="订单动态">
       {timeline.length > 0 && (
         <ol className={styles.timeline} data-testid="order-timeline">
           {timeline.map((entry) => (
