@@ -71,8 +71,11 @@ export function noticeShopName(shopName: string): string {
 }
 
 export function noticeText(notice: OrderNotice): string {
-  const shop = notice.shopName === undefined ? '' : `（${noticeShopName(notice.shopName)}）`;
-  const order = `订单 ${notice.orderNo}${shop}`;
+  // Notices stored before shops were named read as they did then.
+  const order =
+    notice.shopName === undefined
+      ? `订单 ${notice.orderNo} `
+      : `订单 ${notice.orderNo}（${noticeShopName(notice.shopName)}）`;
   if (notice.audit === AUDIT_DONE) return `${order}已完成标注`;
   return notice.opinion === undefined ? `${order}需要修改` : `${order}需要修改：${notice.opinion}`;
 }

@@ -187,7 +187,7 @@ describe('no result missed', () => {
     ['红星面馆', '订单 N1（红星面馆）已完成标注'],
     ['一二三四五六七八九十十一', '订单 N1（一二三四五六七八九十十一）已完成标注'],
     ['一二三四五六七八九十十一十二', '订单 N1（一二三四五六七八九十十一…）已完成标注'],
-    [undefined, '订单 N1已完成标注'],
+    [undefined, '订单 N1 已完成标注'],
   ])('names the shop %s, cut to 12 characters', (shopName, text) => {
     expect(noticeText({ orderNo: 'N1', audit: 4, shopName, at: T0, read: false })).toBe(text);
   });
