@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
 import { Logger } from '@/common/logger';
+import { OrderStateSignal } from '@/common/order_state_signal';
 import { HttpMethod } from '@/http/http_method';
 import { Preferences, SESSION_PREFERENCES } from '@/util/preference_keys';
 import { SpUtils } from '@/util/sp_utils';
@@ -104,6 +105,8 @@ export class UserManager extends BaseController {
       await this._clearLocalData().catch(() => undefined);
       throw error;
     }
+    // The new account's review results, now that its requests carry the stored token.
+    OrderStateSignal.lookMoment();
   }
 
   async logout(): Promise<void> {
