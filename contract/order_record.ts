@@ -1,6 +1,8 @@
 // One order as the backend answers it (the order list's records) and the client reads it. The
 // backend may send keys beyond these; the client reads exactly these.
 
+import type { OrderTimelineEntryJson } from './order_timeline';
+
 /** One storefront photo of an order. */
 export interface OrderPhotoJson {
   id: number;
@@ -43,4 +45,6 @@ export interface OrderRecordJson {
   productName: string;
   contactsPerson: string;
   storePhotoList: OrderPhotoJson[];
+  /** Optional: every move of the order with its time; a backend may leave it out. */
+  timeline?: OrderTimelineEntryJson[];
 }

@@ -1,10 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { decryptPayload, encryptPayload } from '../contract/payload_cipher';
 import { createOrderFor, tokenOf } from './testing/api_client';
 import { scanScreen } from './testing/axe';
 import { expect, startSignedIn, test, topRoute } from './testing/fixtures';
 import { openMyOrders, orderCard, showTab } from './testing/my_orders';
-import { sandbox } from './testing/payment';
+import { backToForeground, payFromCard, review, snap } from './testing/order_review';
 
 const DESCRIPTION = '门口有红色招牌，在菜市场东门对面';
 const OPINION = '招牌照片不清晰，请重新拍摄';
@@ -14,46 +14,6 @@ const PAYLOAD_KEY = 'CorvanaDevKey016';
 /** An unpaid order of the signed-in account, with the merchant's own description. */
 async function orderWithDescription(page: Page, request: Parameters<typeof createOrderFor>[0]) {
   return createOrderFor(request, await tokenOf(page), '红星面馆', { moreDetail: DESCRIPTION });
-}
-
-/** Pays the order from its card in 我的订单 through the WeChat sandbox. */
-async function payFromCard(page: Page, screen: Locator, orderNo: string): Promise<void> {
-  await orderCard(screen, orderNo).getByRole('button', { name: '去支付' }).click();
-  const payment = page.locator('[data-route="/pay"][data-top="true"]');
-  await payment.getByText('确认支付').click();
-  await sandbox(page, '微信沙箱').getByText('同意', { exact: true }).click();
-  await expect(page.getByText('支付成功')).toBeVisible();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/mine_order');
-}
-
-/** The reviewer's decision, taken on the admin page in a tab of its own. */
-async function review(page: Page, orderNo: string, decision: '已完成' | '待修改', opinion = '') {
-  const admin = await page.context().newPage();
-  await admin.goto('/dev/admin');
-  const card = admin.locator(`[data-order-no="${orderNo}"]`);
-  if (opinion !== '') await card.getByLabel('审核意见').fill(opinion);
-  await card.getByRole('button', { name: decision }).click();
-  await expect(admin.getByText(`订单已标为${decision}`)).toBeVisible();
-  await expect(card.locator('.state')).toHaveText(decision);
-  await admin.close();
-}
-
-/** Screenshots once the screen that slid in has come to rest. */
-async function snap(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await page.screenshot({ path: test.info().outputPath(name) });
-}
-
-/** The app goes to the background and comes back, as when the merchant switches apps. */
-async function backToForeground(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 test.describe('after paying', () => {
@@ -164,7 +124,7 @@ test.describe('after paying', () => {
     const messages = page.locator('[data-route="/information"][data-top="true"]');
     const entry = messages.getByTestId('order-notice');
     await expect(entry).toHaveCount(1);
-    await expect(entry).toContainText(`订单 ${order.orderNo} 需要修改：${OPINION}`);
+    await expect(entry).toContainText(`订单 ${order.orderNo}（红星面馆）需要修改：${OPINION}`);
     await expect(messages.getByText('暂时没有消息')).toHaveCount(0);
     await expect(messages.getByTestId('recommend-card')).toHaveCount(4);
     await snap(page, 'messages.png');

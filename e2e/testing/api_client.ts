@@ -134,3 +134,23 @@ export async function createOrderFor(
     fixPrice: Number(product.fixPrice),
   };
 }
+
+/** The password of the development accounts (the backend's development setting). */
+export const DEV_ACCOUNT_PASSWORD = 'Corvana@2026';
+
+/** Signs a development phone account in as the app would; gives its token. */
+export async function signInByPhoneApi(
+  request: APIRequestContext,
+  mobile: string,
+): Promise<string> {
+  const login = decode(
+    await (
+      await request.post(`${API}/api/v1/user/codeLogin`, {
+        headers: { 'Content-Type': 'application/json' },
+        data: encryptPayload({ phone: mobile, authCode: DEV_ACCOUNT_PASSWORD }, PAYLOAD_KEY),
+      })
+    ).text(),
+  );
+  expect(login.error, String(login.message)).toBe(false);
+  return (login.data as Json).token as string;
+}

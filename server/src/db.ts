@@ -116,6 +116,19 @@ const migrations: string[] = [
   CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);
   CREATE INDEX idempotency_keys_user_age ON idempotency_keys(user_id, created_at);
   `,
+  `
+  CREATE TABLE order_moves (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    move TEXT NOT NULL,
+    opinion TEXT,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX order_moves_order ON order_moves(order_id, at);
+  INSERT INTO order_moves (order_id, move, at) SELECT id, 'ordered', create_datetime FROM orders;
+  INSERT INTO order_moves (order_id, move, at)
+    SELECT id, 'paid', pay_datetime FROM orders WHERE pay_datetime IS NOT NULL;
+  `,
 ];
 
 /** Opens (and creates or migrates) the database in `dataDir`. */

@@ -38,6 +38,7 @@ const recordKeys = [
   'contactsPerson',
   'storePhotoList',
   'moreDetail',
+  'timeline',
 ];
 const pageKeys = [
   'records',
@@ -202,6 +203,21 @@ describe.each([
       body: orderBody(product, [image], { orderNo }),
     });
     expect(refused.body).toMatchObject({ error: true, message: '当前订单状态不可修改' });
+
+    // Every move is kept with its time, oldest first; a failed payment is none.
+    const done = ((await query(owner, 4)).records as Json[])[0];
+    const timeline = done.timeline as Json[];
+    expect(timeline.map((entry) => [entry.move, entry.opinion])).toEqual([
+      ['ordered', null],
+      ['paid', null],
+      ['rejected', '招牌照片不清晰'],
+      ['resubmitted', null],
+      ['done', null],
+    ]);
+    const times = timeline.map((entry) => entry.at as number);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(times[1]).toBe(done.payDatetime);
+    expect(times[0]).toBe(done.createDatetime);
   });
 });
 

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { OrderRecordJson } from '../../contract/order_record';
 import type { Fits, Holds } from '../../contract/type_checks';
-import type { OrderRow, PhotoRow } from './store/order_store';
+import type { MoveRow, OrderRow, PhotoRow } from './store/order_store';
 
 export const UPLOAD_PATH = '/uploads/';
 
@@ -25,7 +25,7 @@ export function newOrderNo(now = new Date()): string {
 }
 
 /** One order in the shape the client reads (every key, raw fields as null when unknown). */
-export function orderRecord(order: OrderRow, photos: PhotoRow[], origin: string) {
+export function orderRecord(order: OrderRow, photos: PhotoRow[], origin: string, moves: MoveRow[]) {
   return {
     id: order.id,
     mobile: order.mobile,
@@ -67,6 +67,8 @@ export function orderRecord(order: OrderRow, photos: PhotoRow[], origin: string)
     // Beyond the contract: the merchant's own description, always, so that a correction form
     // can show it while `auditOpinion` carries the reviewer's words.
     moreDetail: order.more_detail,
+    // Optional in the shared record: every move of the order with its time.
+    timeline: moves.map(({ move, opinion, at }) => ({ move, at, opinion })),
   };
 }
 

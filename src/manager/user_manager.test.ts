@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
 import {
@@ -9,6 +9,7 @@ import {
   type EnvelopeServer,
   type TestPlatform,
 } from './testing/shell_fakes';
+import { OrderStateSignal } from '@/common/order_state_signal';
 import { UserManager } from './user_manager';
 
 const VALIDATION = '/api/v1/user/user-validation';
@@ -146,10 +147,17 @@ describe('session restore', () => {
 });
 
 describe('sign-in and logout', () => {
-  it('stores a WeChat account with its id', async () => {
+  it('stores a WeChat account with its id, then asks for a look at its orders', async () => {
+    const tokensAtLook: Array<string | null> = [];
+    const stop = OrderStateSignal.listen({
+      entered: () => undefined,
+      lookMoment: () => void fakes.secure.get('token').then((t) => tokensAtLook.push(t)),
+    });
     await UserManager.instance.onLoginSuccess(TOKEN, '微信用户', 'https://img.example/b.png', {
       id: '42',
     });
+    stop();
+    await vi.waitFor(() => expect(tokensAtLook).toEqual([TOKEN]));
 
     expect(await fakes.secure.get('token')).toBe(TOKEN);
     expect(

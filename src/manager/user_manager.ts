@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';
+import { OrderStateSignal } from '@/common/order_state_signal';
 import { HttpMethod } from '@/http/http_method';
 import { HttpService } from '@/http/http_service';
 import { LoadingStatus } from '@/model/base/loading_status';
@@ -114,6 +115,8 @@ export class UserManager {
       await this._clearLocalData().catch(() => undefined);
       throw error;
     }
+    // The new account's review results, now that its requests carry the stored token.
+    OrderStateSignal.lookMoment();
   }
 
   async logout(): Promise<void> {

@@ -20,6 +20,8 @@ export interface NewOrderArgs {
   type: number;
   orderType: number;
   configType?: number;
+  /** An earlier order whose details fill the new one (再标一个地图); it is not changed. */
+  copyFrom?: RecordRef;
 }
 
 export interface ExistingOrderArgs {
@@ -47,7 +49,8 @@ export interface RouteArgsMap {
   '/user': undefined;
   '/wechat_login': undefined;
   '/home': undefined;
-  '/product': { type?: number } | undefined;
+  /** `copyFrom`: an earlier order the chosen product's new order is filled from. */
+  '/product': { type?: number; copyFrom?: RecordRef } | undefined;
   '/submitLabel': NewOrderArgs | ExistingOrderArgs;
   '/pay': PayRouteArgs;
   '/information': undefined;

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useFirstScreenShown } from '@/common/first_screen';
 import { UserManager } from '@/manager/user_manager';
 import { OrderNoticeBadge } from '@/common/order_notice_badge';
+import { useLookMomentWhenShown } from '@/common/order_state_signal';
 import { platform } from '@/platform/platform';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
 import { PrivacyDisagreedDialog } from './privacy_disagreed_dialog';
@@ -10,7 +11,7 @@ import { useBuiltPages } from './built_pages';
 import { RouteContext } from './route_context';
 import { AppNavigator } from './route_stack';
 import { TabNavigatorState, type DeclinedChoice } from './tab_navigator_state';
-import { useBackHandler } from './use_controller';
+import { useBackHandler, useIsTopRoute } from './use_controller';
 import styles from './tab_navigator.module.css';
 
 interface TabItem {
@@ -76,6 +77,7 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
   });
 
   const builtPages = useBuiltPages(state.tabIndex, pages.length);
+  useLookMomentWhenShown(useIsTopRoute() && state.tabIndex === ACCOUNT_TAB);
 
   return (
     <div className={styles.shell}>

@@ -5,7 +5,19 @@ function pad(value: number, width: number): string {
   return value < 0 ? `-${digits}` : digits;
 }
 
+/** China has one time zone and no summer time: UTC+8 all year. */
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+
 export const DateUtil = {
+  /** Milliseconds since the epoch as China's "yyyy-MM-dd HH:mm", whatever the phone's zone. */
+  formatChinaTime(millis: number): string {
+    const china = new Date(millis + CHINA_OFFSET_MS);
+    return (
+      `${pad(china.getUTCFullYear(), 4)}-${pad(china.getUTCMonth() + 1, 2)}-` +
+      `${pad(china.getUTCDate(), 2)} ${pad(china.getUTCHours(), 2)}:${pad(china.getUTCMinutes(), 2)}`
+    );
+  },
+
   /** Backend timestamps in seconds (10 digits) or milliseconds, as local "yyyy-MM-dd HH:mm:ss". */
   formatTimestamp(timestamp: number): string {
     if (timestamp === 0) return '';

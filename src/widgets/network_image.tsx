@@ -29,6 +29,8 @@ export interface NetworkImageProps {
    * is asked for as soon as it is drawn, without first looking whether it is in view.
    */
   onFirstScreen?: boolean;
+  /** Told once the picture has failed to load. */
+  onFailed?: () => void;
 }
 
 /** "waiting": out of view before the first screen was shown, so not asked for yet. */
@@ -48,6 +50,7 @@ function LoadedImage({
   style,
   alt = '',
   onFirstScreen = false,
+  onFailed,
 }: NetworkImageProps): ReactElement {
   const [state, setState] = useState<LoadState>(() =>
     !src ? 'failed' : FirstScreen.isShown || onFirstScreen ? 'loading' : 'waiting',
@@ -120,6 +123,7 @@ function LoadedImage({
     } else {
       setState(next);
     }
+    if (next === 'failed') onFailed?.();
     releaseFirstScreen.current?.();
     releaseFirstScreen.current = undefined;
   };

@@ -116,7 +116,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
     const origin = pictureOrigin(request, ctx.options.publicOrigin);
     // Besides the app's record: the merchant's description and the reviewer's opinion apart.
     return orders.all().map((row) => ({
-      ...orderRecord(row, orders.photos(row.id), origin),
+      ...orderRecord(row, orders.photos(row.id), origin, orders.moves(row.id)),
       moreDetail: row.more_detail,
       reviewOpinion: row.audit_opinion,
     }));
@@ -139,6 +139,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
         updated,
         orders.photos(updated.id),
         pictureOrigin(request, ctx.options.publicOrigin),
+        orders.moves(updated.id),
       ),
     };
   });

@@ -184,7 +184,7 @@ export function orderRoutes(ctx: Context): ApiRoute[] {
         }
         const { rows, total } = orders.pageOf(user.id, audit === 0 ? undefined : audit, page, size);
         return ordersPage(
-          rows.map((row) => orderRecord(row, orders.photos(row.id), origin)),
+          rows.map((row) => orderRecord(row, orders.photos(row.id), origin, orders.moves(row.id))),
           total,
           page,
           size,

@@ -1,5 +1,13 @@
+import type { OrderMove } from '../../../contract/order_timeline';
+import { OrderAudit } from '../../../contract/order_status';
 import type { Db } from '../db';
 import { oneRow } from './rows';
+
+export interface MoveRow {
+  move: OrderMove;
+  opinion: string | null;
+  at: number;
+}
 
 export interface OrderRow {
   id: number;
@@ -105,7 +113,9 @@ export class OrderStore {
            @shopIndustry, @businessFile, @contactsPerson, @moreDetail, @audit, @now, @now)`,
       )
       .run({ ...order, now });
-    return Number(lastInsertRowid);
+    const id = Number(lastInsertRowid);
+    this.addMove(id, 'ordered', null, now);
+    return id;
   }
 
   /** Writes the shop's details, with the state and opinion the change leaves the order in. */
@@ -126,12 +136,15 @@ export class OrderStore {
          WHERE id = @id`,
       )
       .run({ ...details, ...review, now, id });
+    if (review.audit === OrderAudit.labelling) this.addMove(id, 'resubmitted', null, now);
   }
 
   setReview(id: number, audit: number, opinion: string | null, now: number): void {
     this.db
       .prepare('UPDATE orders SET audit = ?, audit_opinion = ?, update_datetime = ? WHERE id = ?')
       .run(audit, opinion, now, id);
+    if (audit === OrderAudit.toCorrect) this.addMove(id, 'rejected', opinion, now);
+    if (audit === OrderAudit.done) this.addMove(id, 'done', null, now);
   }
 
   markPaid(
@@ -145,6 +158,20 @@ export class OrderStore {
          WHERE id = ?`,
       )
       .run(payment.audit, payment.outTradeNo, payment.paySource, now, now, id);
+    this.addMove(id, 'paid', null, now);
+  }
+
+  /** Every move of the order, oldest first. */
+  moves(orderId: number): MoveRow[] {
+    return this.db
+      .prepare('SELECT move, opinion, at FROM order_moves WHERE order_id = ? ORDER BY at, id')
+      .all(orderId) as MoveRow[];
+  }
+
+  private addMove(orderId: number, move: OrderMove, opinion: string | null, now: number): void {
+    this.db
+      .prepare('INSERT INTO order_moves (order_id, move, opinion, at) VALUES (?, ?, ?, ?)')
+      .run(orderId, move, opinion, now);
   }
 
   /** One page of a user's orders, newest first; `audit` undefined for every state. */

@@ -1,5 +1,5 @@
 import type { RouteDefinition } from '@/navigator/route_types';
-import { productTypeOf } from './controller/product_args';
+import { productCopyOf, productTypeOf } from './controller/product_args';
 import { HomeBinding } from './binding/home_binding';
 import { HomeView } from './view/home_view';
 import { lazyRoute } from '@/navigator/lazy_route';
@@ -15,7 +15,7 @@ export const homeRoutes: RouteDefinition[] = [
     ]);
     return {
       binding: new ProductBinding(),
-      page: (args) => <ProductPage type={productTypeOf(args)} />,
+      page: (args) => <ProductPage type={productTypeOf(args)} copyFrom={productCopyOf(args)} />,
     };
   }),
   lazyRoute('/tutorials', async () => {

@@ -11,6 +11,7 @@ import { EmptyBlock, ErrorBlock, LoadingBlock } from '@/widgets/status_block';
 import { ProductController } from '@/modules/home/controller/product_controller';
 import { productCardModel } from '@/modules/home/controller/product_card_model';
 import type { ProductEntity } from '@/modules/home/entity/product_entity';
+import type { RecordRef } from '@/navigator/route_args';
 import { startProductOrder } from './product_actions';
 import styles from './product_page.module.css';
 import { Palette } from '@/common/palette';
@@ -57,7 +58,16 @@ function ProductHeader(): ReactElement {
 
 const mapIcon = <EnvironmentOutline fontSize={du(28)} color={Palette.accent} />;
 
-function ProductCard({ product, type }: { product: ProductEntity; type: number }): ReactElement {
+interface ListArgs {
+  type: number;
+  copyFrom?: RecordRef;
+}
+
+function ProductCard({
+  product,
+  type,
+  copyFrom,
+}: ListArgs & { product: ProductEntity }): ReactElement {
   const card = productCardModel(product);
   return (
     <article className={styles.card} data-testid="product-card">
@@ -88,7 +98,7 @@ function ProductCard({ product, type }: { product: ProductEntity; type: number }
         <button
           type="button"
           className={styles.action}
-          onClick={() => startProductOrder(product, type)}
+          onClick={() => startProductOrder(product, type, copyFrom)}
         >
           立即开始标注
         </button>
@@ -104,10 +114,8 @@ const FAILED_GAP = '14px';
 const ProductBody = observer(function ProductBody({
   controller,
   type,
-}: {
-  controller: ProductController;
-  type: number;
-}): ReactElement {
+  copyFrom,
+}: ListArgs & { controller: ProductController }): ReactElement {
   switch (controller.loadingStatus) {
     case LoadingStatus.loading:
       return <LoadingBlock layout="cover" gap={BLOCK_GAP} />;
@@ -133,7 +141,7 @@ const ProductBody = observer(function ProductBody({
     <div className={styles.list} data-testid="product-list" data-type={type}>
       <ProductHeader />
       {controller.products.map((product, index) => (
-        <ProductCard key={index} product={product} type={type} />
+        <ProductCard key={index} product={product} type={type} copyFrom={copyFrom} />
       ))}
       <div className={styles.bottomGap} />
     </div>
@@ -158,14 +166,16 @@ const StatusBack = observer(function StatusBack({
 export interface ProductPageProps {
   /** The marking kind handed on to the order form. */
   type: number;
+  /** An earlier order the new order is filled from (再标一个地图). */
+  copyFrom?: RecordRef;
 }
 
 /** The labelling products; a card opens the order form for it. */
-export function ProductPage({ type }: ProductPageProps): ReactElement {
+export function ProductPage({ type, copyFrom }: ProductPageProps): ReactElement {
   const controller = useController(ProductController);
   return (
     <div className={styles.page} data-testid="product-page">
-      <ProductBody controller={controller} type={type} />
+      <ProductBody controller={controller} type={type} copyFrom={copyFrom} />
       <StatusBack controller={controller} />
     </div>
   );

@@ -37,7 +37,10 @@ export class LoginController extends BaseController {
     this.refusedForTooManyAttempts = response.error && response.code === TOO_MANY_ATTEMPTS_CODE;
     if (response.error || !entity) return false;
     this.setLoginEntity(entity);
-    await UserManager.instance.onLoginSuccess(entity.token, entity.nickname, entity.avatarUrl);
+    // The id keys what the device keeps of the account (its review notices), as for WeChat.
+    await UserManager.instance.onLoginSuccess(entity.token, entity.nickname, entity.avatarUrl, {
+      id: entity.id,
+    });
     return true;
   }
 }

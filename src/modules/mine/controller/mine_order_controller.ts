@@ -144,7 +144,7 @@ export class MineOrderController extends BaseController {
         this._urgeOrder();
         break;
       case OrderAudit.done:
-        this._viewDetail(order);
+        this.openDetail(order);
         break;
       case OrderAudit.toCorrect:
         this._goToModify(order);
@@ -225,7 +225,8 @@ export class MineOrderController extends BaseController {
     Feedback.snackbar('提示', URGE_MESSAGE);
   }
 
-  private _viewDetail(order: OrdersRecords): void {
+  /** The order's detail in view mode, whatever its state. */
+  openDetail(order: OrdersRecords): void {
     const json = orderJson(order);
     if (!json) return;
     void AppNavigator.toNamed('/submitLabel', { order: json, isReadOnly: true, isEditMode: false });

@@ -22,12 +22,17 @@ export const SEEN_LIMIT = 1000;
 
 const MAX_ORDER_NO_LENGTH = 64;
 const MAX_OPINION_LENGTH = 500;
+const MAX_SHOP_NAME_LENGTH = 200;
+/** A notice names at most this many characters of the shop. */
+export const NOTICE_SHOP_NAME_LENGTH = 12;
 
 export interface OrderNotice {
   orderNo: string;
   audit: typeof AUDIT_DONE | typeof AUDIT_TO_CORRECT;
   /** The reviewer's words of a rejection, when there are any. */
   opinion?: string;
+  /** The shop the order is for (notices stored before shops were named have none). */
+  shopName?: string;
   /** When the change was noticed (ms). */
   at: number;
   /** Seen in 我的订单. */
@@ -39,6 +44,11 @@ export interface AccountBook {
   seen: Record<string, number>;
   /** Newest first. */
   notices: OrderNotice[];
+  /**
+   * Whether the account's lists have been looked at on this device. A book begun by the app
+   * entering an order it saved or paid has not been; books stored before this flag always were.
+   */
+  looked: boolean;
 }
 
 /** Every account's book, by account id. */
@@ -49,13 +59,25 @@ export interface ObservedOrder {
   orderNo: string;
   audit: number;
   opinion?: string;
+  shopName?: string;
+}
+
+/** The shop as a notice names it: at most 12 characters, a longer name cut with "…". */
+export function noticeShopName(shopName: string): string {
+  const characters = Array.from(shopName);
+  return characters.length <= NOTICE_SHOP_NAME_LENGTH
+    ? shopName
+    : `${characters.slice(0, NOTICE_SHOP_NAME_LENGTH).join('')}…`;
 }
 
 export function noticeText(notice: OrderNotice): string {
-  if (notice.audit === AUDIT_DONE) return `订单 ${notice.orderNo} 已完成标注`;
-  return notice.opinion === undefined
-    ? `订单 ${notice.orderNo} 需要修改`
-    : `订单 ${notice.orderNo} 需要修改：${notice.opinion}`;
+  // Notices stored before shops were named read as they did then.
+  const order =
+    notice.shopName === undefined
+      ? `订单 ${notice.orderNo} `
+      : `订单 ${notice.orderNo}（${noticeShopName(notice.shopName)}）`;
+  if (notice.audit === AUDIT_DONE) return `${order}已完成标注`;
+  return notice.opinion === undefined ? `${order}需要修改` : `${order}需要修改：${notice.opinion}`;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -68,7 +90,7 @@ export function isOrderNo(value: unknown): value is string {
 
 function readNotice(value: unknown): OrderNotice | undefined {
   if (!isRecord(value)) return undefined;
-  const { orderNo, audit, opinion, at, read } = value;
+  const { orderNo, audit, opinion, shopName, at, read } = value;
   if (!isOrderNo(orderNo) || (audit !== AUDIT_DONE && audit !== AUDIT_TO_CORRECT)) return undefined;
   if (typeof at !== 'number' || !Number.isFinite(at) || typeof read !== 'boolean') return undefined;
   if (
@@ -77,7 +99,18 @@ function readNotice(value: unknown): OrderNotice | undefined {
   ) {
     return undefined;
   }
-  return { orderNo, audit, ...(opinion === undefined ? {} : { opinion }), at, read };
+  return {
+    orderNo,
+    audit,
+    ...(opinion === undefined ? {} : { opinion }),
+    ...(isShopName(shopName) ? { shopName } : {}),
+    at,
+    read,
+  };
+}
+
+function isShopName(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '' && value.length <= MAX_SHOP_NAME_LENGTH;
 }
 
 function readAccount(value: unknown): AccountBook | undefined {
@@ -90,7 +123,7 @@ function readAccount(value: unknown): AccountBook | undefined {
     .map(readNotice)
     .filter((notice): notice is OrderNotice => notice !== undefined)
     .slice(0, NOTICE_LIMIT);
-  return { seen, notices };
+  return { seen, notices, looked: value.looked !== false };
 }
 
 /** The stored book; whatever cannot be read (a broken entry, a foreign shape) is dropped. */
@@ -115,10 +148,37 @@ function keepNewestSeen(seen: Record<string, number>): Record<string, number> {
   return entries.length <= SEEN_LIMIT ? seen : Object.fromEntries(entries.slice(-SEEN_LIMIT));
 }
 
+function noticeOf(order: ObservedOrder, now: number): OrderNotice {
+  const shopName = order.shopName?.trim();
+  return {
+    orderNo: order.orderNo,
+    audit: order.audit as OrderNotice['audit'],
+    ...(order.audit === AUDIT_TO_CORRECT && order.opinion !== undefined
+      ? { opinion: order.opinion.slice(0, MAX_OPINION_LENGTH) }
+      : {}),
+    ...(shopName ? { shopName: shopName.slice(0, MAX_SHOP_NAME_LENGTH) } : {}),
+    at: now,
+    read: false,
+  };
+}
+
+/** Whether this look at `order` raises a notice. */
+function raises(order: ObservedOrder, before: number | undefined, firstLook: boolean): boolean {
+  if (before === undefined) return firstLook && order.audit === AUDIT_TO_CORRECT;
+  return before !== order.audit && (order.audit === AUDIT_DONE || order.audit === AUDIT_TO_CORRECT);
+}
+
+function withSeen(seen: Record<string, number>, orderNo: string, audit: number): void {
+  // Moved to the end: the entries kept longest are the ones seen most recently.
+  delete seen[orderNo];
+  seen[orderNo] = audit;
+}
+
 /**
- * The account's book after looking at its lists. The first look only records; after that each
- * order whose status moved to 已完成 or 待修改 since it was last seen raises a notice. An order
- * never seen before, or one missing from every list, raises none.
+ * The account's book after looking at its lists. Each order whose status moved to 已完成 or 待修改
+ * since it was last seen raises a notice. On the account's first look, an order not seen before
+ * raises one only when it already waits at 待修改 for the merchant; otherwise an order never seen
+ * before, or one missing from every list, raises none.
  */
 export function observe(
   account: AccountBook | undefined,
@@ -126,28 +186,29 @@ export function observe(
   now: number,
 ): { book: AccountBook; raised: OrderNotice[] } {
   const previous = account?.seen ?? {};
+  const firstLook = account === undefined || !account.looked;
   const raised: OrderNotice[] = [];
   const seen: Record<string, number> = { ...previous };
   for (const order of observed) {
-    const before = previous[order.orderNo];
-    const moved = before !== undefined && before !== order.audit;
-    if (account && moved && (order.audit === AUDIT_DONE || order.audit === AUDIT_TO_CORRECT)) {
-      raised.push({
-        orderNo: order.orderNo,
-        audit: order.audit,
-        ...(order.audit === AUDIT_TO_CORRECT && order.opinion !== undefined
-          ? { opinion: order.opinion.slice(0, MAX_OPINION_LENGTH) }
-          : {}),
-        at: now,
-        read: false,
-      });
-    }
-    // Moved to the end: the entries kept longest are the ones seen most recently.
-    delete seen[order.orderNo];
-    seen[order.orderNo] = order.audit;
+    if (raises(order, previous[order.orderNo], firstLook)) raised.push(noticeOf(order, now));
+    withSeen(seen, order.orderNo, order.audit);
   }
   const notices = [...raised, ...(account?.notices ?? [])].slice(0, NOTICE_LIMIT);
-  return { book: { seen: keepNewestSeen(seen), notices }, raised };
+  return { book: { seen: keepNewestSeen(seen), notices, looked: true }, raised };
+}
+
+/**
+ * The account's book once the app itself has seen `order` at its state (saved, corrected or
+ * paid here): a later look that finds it moved raises a notice.
+ */
+export function enterOrder(account: AccountBook | undefined, order: ObservedOrder): AccountBook {
+  const seen = { ...(account?.seen ?? {}) };
+  withSeen(seen, order.orderNo, order.audit);
+  return {
+    seen: keepNewestSeen(seen),
+    notices: account?.notices ?? [],
+    looked: account?.looked ?? false,
+  };
 }
 
 /** The notices of orders in `audit` count as seen: the merchant has looked at that tab. */

@@ -27,7 +27,10 @@ const KEY = 'order_notices';
 const T0 = 1_760_000_000_000;
 
 /** What the backend lists: order number to its status (and the reviewer's words). */
-type Listing = Record<string, { audit: number; opinion?: string | null; moreDetail?: string }>;
+type Listing = Record<
+  string,
+  { audit: number; opinion?: string | null; moreDetail?: string; shopName?: string }
+>;
 
 let server: EnvelopeServer;
 let fakes: TestPlatform;
@@ -47,6 +50,7 @@ function pageOf(audit: number) {
         orderNo,
         audit: order.audit,
         auditOpinion: order.opinion ?? null,
+        ...(order.shopName === undefined ? {} : { shopName: order.shopName }),
         ...(order.moreDetail === undefined ? {} : { moreDetail: order.moreDetail }),
       }),
     );
@@ -94,7 +98,10 @@ describe('review notices of one account', () => {
     listing.A2 = { audit: 5, opinion: '招牌照片不清晰', moreDetail: '门口有红色招牌' };
     now = T0 + 2000;
     await book.check();
-    expect(texts(book)).toEqual(['订单 A2 需要修改：招牌照片不清晰', '订单 A1 已完成标注']);
+    expect(texts(book)).toEqual([
+      '订单 A2（老街面馆）需要修改：招牌照片不清晰',
+      '订单 A1（老街面馆）已完成标注',
+    ]);
     expect(book.unreadCount).toBe(2);
     expect(OrderNoticeBadge.unread).toBe(2);
     // Looking again without a change raises nothing more.
@@ -116,18 +123,18 @@ describe('review notices of one account', () => {
 
     const restarted = notices();
     await restarted.showAccount('u1');
-    expect(texts(restarted)).toEqual(['订单 A1 已完成标注']);
+    expect(texts(restarted)).toEqual(['订单 A1（老街面馆）已完成标注']);
     await restarted.showAccount('');
     expect(restarted.notices).toEqual([]);
     expect(OrderNoticeBadge.unread).toBe(0);
 
-    // Another account on the same device: its first look, whatever the lists hold.
+    // Another account on the same device: its first look raises only what waits at 待修改.
     await restarted.showAccount('u2');
     listing.A2.audit = 5;
     await restarted.check();
-    expect(restarted.notices).toEqual([]);
+    expect(texts(restarted)).toEqual(['订单 A2（老街面馆）需要修改']);
     await restarted.showAccount('u1');
-    expect(texts(restarted)).toEqual(['订单 A1 已完成标注']);
+    expect(texts(restarted)).toEqual(['订单 A1（老街面馆）已完成标注']);
 
     await restarted.forgetAccount('u1');
     expect(restarted.notices).toEqual([]);
@@ -141,7 +148,48 @@ describe('review notices of one account', () => {
     listing.A1 = { audit: 5, opinion: '门口有红色招牌', moreDetail: '门口有红色招牌' };
     listing.A2 = { audit: 5, opinion: null };
     await book.check();
-    expect(texts(book).sort()).toEqual(['订单 A1 需要修改', '订单 A2 需要修改']);
+    expect(texts(book).sort()).toEqual([
+      '订单 A1（老街面馆）需要修改',
+      '订单 A2（老街面馆）需要修改',
+    ]);
+  });
+});
+
+describe('no result missed', () => {
+  it('an account’s first look raises the orders already waiting at 待修改, not the finished ones', async () => {
+    listing = { A1: { audit: 5, opinion: '门牌不清' }, A2: { audit: 4 }, A3: { audit: 3 } };
+    const book = notices();
+    await book.showAccount('u1');
+    await book.check();
+    expect(texts(book)).toEqual(['订单 A1（老街面馆）需要修改：门牌不清']);
+    // The next look raises it no second time.
+    await book.check();
+    expect(book.notices).toHaveLength(1);
+  });
+
+  it('an order the app saved and paid before any look raises its rejection at the first look', async () => {
+    listing = { A9: { audit: 3 } };
+    const book = notices();
+    await book.showAccount('u1');
+    await book.enter({ orderNo: 'A9', audit: 2, shopName: '红星面馆' });
+    await book.enter({ orderNo: 'A9', audit: 3 });
+    expect((await stored()).u1).toEqual({ seen: { A9: 3 }, notices: [], looked: false });
+    listing.A9 = { audit: 5, opinion: '照片模糊', shopName: '红星面馆' };
+    await book.check();
+    expect(texts(book)).toEqual(['订单 A9（红星面馆）需要修改：照片模糊']);
+    // An order entered while signed out belongs to nobody.
+    await book.showAccount('');
+    await book.enter({ orderNo: 'B1', audit: 2 });
+    expect(Object.keys(await stored())).toEqual(['u1']);
+  });
+
+  it.each([
+    ['红星面馆', '订单 N1（红星面馆）已完成标注'],
+    ['一二三四五六七八九十十一', '订单 N1（一二三四五六七八九十十一）已完成标注'],
+    ['一二三四五六七八九十十一十二', '订单 N1（一二三四五六七八九十十一…）已完成标注'],
+    [undefined, '订单 N1 已完成标注'],
+  ])('names the shop %s, cut to 12 characters', (shopName, text) => {
+    expect(noticeText({ orderNo: 'N1', audit: 4, shopName, at: T0, read: false })).toBe(text);
   });
 });
 
@@ -166,7 +214,7 @@ describe('bad input', () => {
 
     answerListing();
     await book.check();
-    expect(texts(book)).toEqual(['订单 A1 已完成标注']);
+    expect(texts(book)).toEqual(['订单 A1（老街面馆）已完成标注']);
   });
 
   it('an order gone from every list, or one never seen before, raises no notice', async () => {
@@ -204,7 +252,7 @@ describe('bad input', () => {
     const book = notices();
     await book.showAccount('u1');
     expect(book.notices).toEqual([good]);
-    expect(await stored()).toEqual({ u1: { seen: { A1: 4 }, notices: [good] } });
+    expect(await stored()).toEqual({ u1: { seen: { A1: 4 }, notices: [good], looked: true } });
 
     await fakes.preferences.set(KEY, '{not json');
     await book.showAccount('u1');
@@ -228,7 +276,11 @@ describe('bad input', () => {
     listing = {};
     for (let i = 0; i < 100; i++) listing[`N${String(i).padStart(3, '0')}`] = { audit: 3 };
     const seen = Object.fromEntries(Object.keys(listing).map((no) => [no, 3]));
-    const older = { notices: [{ orderNo: 'OLD', audit: 4 as const, at: 1, read: false }], seen };
+    const older = {
+      notices: [{ orderNo: 'OLD', audit: 4 as const, at: 1, read: false }],
+      seen,
+      looked: true,
+    };
     const changed = Object.keys(listing).map((orderNo) => ({ orderNo, audit: 4 }));
     const started = performance.now();
     const { book, raised } = observe(older, changed, T0);
@@ -252,6 +304,7 @@ describe('bad input', () => {
   it('marking a tab seen leaves other states and a book without notices as they are', () => {
     const account = {
       seen: {},
+      looked: true,
       notices: [
         { orderNo: 'A1', audit: 4 as const, at: 1, read: false },
         { orderNo: 'A2', audit: 5 as const, at: 1, read: false },

@@ -13,6 +13,7 @@ import { SpUtils } from '@/util/sp_utils';
 import {
   AUDIT_TO_CORRECT,
   WATCHED_AUDITS,
+  enterOrder,
   isOrderNo,
   markAuditSeen,
   observe,
@@ -40,7 +41,13 @@ function observedOf(order: OrdersRecords): ObservedOrder | undefined {
   const orderNo = readOr<unknown>(() => order.orderNo, undefined);
   const audit = readOr<number | undefined>(() => order.audit, undefined);
   if (!isOrderNo(orderNo) || audit === undefined) return undefined;
-  return { orderNo, audit, opinion: audit === AUDIT_TO_CORRECT ? opinionOf(order) : undefined };
+  const shopName = readOr<unknown>(() => order.shopName, undefined);
+  return {
+    orderNo,
+    audit,
+    opinion: audit === AUDIT_TO_CORRECT ? opinionOf(order) : undefined,
+    ...(typeof shopName === 'string' ? { shopName } : {}),
+  };
 }
 
 export class OrderNotices {
@@ -90,24 +97,26 @@ export class OrderNotices {
   /**
    * Reads the first page of every status without a word on screen and raises the notices of the
    * orders that moved. A failed or refused query leaves everything as it was, for the next look.
+   * Answers whether the lists were read (a look asked for during another counts as done).
    */
-  async check(): Promise<void> {
+  async check(): Promise<boolean> {
     const accountId = this.accountId;
-    if (accountId === '') return;
+    if (accountId === '') return false;
     // A look asked for during another runs once after it, so one that fails is not the last word.
     if (this.checking) {
       this.lookAgain = true;
-      return;
+      return true;
     }
     this.checking = true;
     try {
       const observed = await this.lookAtLists();
-      if (!observed || accountId !== this.accountId) return;
+      if (!observed || accountId !== this.accountId) return false;
       await this.update((book) => {
         const { book: next } = observe(book[accountId], observed, this.now());
         book[accountId] = next;
         return next.notices;
       }, accountId);
+      return true;
     } finally {
       this.checking = false;
       if (this.lookAgain) {
@@ -115,6 +124,16 @@ export class OrderNotices {
         void this.check();
       }
     }
+  }
+
+  /** The app saved or paid `order` for the account shown: the book holds it at that state. */
+  enter(order: ObservedOrder): Promise<void> {
+    const accountId = this.accountId;
+    if (accountId === '' || !isOrderNo(order.orderNo)) return Promise.resolve();
+    return this.update((book) => {
+      book[accountId] = enterOrder(book[accountId], order);
+      return undefined;
+    }, accountId).then(() => undefined);
   }
 
   /** The merchant has seen the orders of `audit` in 我的订单. */

@@ -1,21 +1,27 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
+import type { EnteredOrder, OrderStateListener } from '@/common/order_state_signal';
 import type { OrderNotices } from './order_notices';
-import { WATCH_INTERVAL_MS, startOrderWatch } from './order_watch';
+import { FRONT_LOOK_INTERVAL_MS, WATCH_INTERVAL_MS, startOrderWatch } from './order_watch';
 
 function setUp(signedIn: boolean) {
   const user = observable({ isLoggedIn: signedIn, userId: signedIn ? 'u1' : '' });
   const calls: string[] = [];
+  const answers = { looked: true };
   const notices = {
     accountId: '',
     showAccount: async (id: string) => {
       notices.accountId = id;
       calls.push(`show ${id}`);
     },
-    check: async () => void calls.push(`check ${notices.accountId}`),
+    check: async () => {
+      calls.push(`check ${notices.accountId}`);
+      return answers.looked;
+    },
+    enter: async (order: EnteredOrder) => void calls.push(`enter ${order.orderNo} ${order.audit}`),
   };
   let foreground: (active: boolean) => void = () => undefined;
-  const clock = { now: 0 };
+  let signal: OrderStateListener | undefined;
   const stop = startOrderWatch({
     notices: notices as unknown as OrderNotices,
     user,
@@ -25,44 +31,108 @@ function setUp(signedIn: boolean) {
         return () => (foreground = () => undefined);
       },
     },
-    now: () => clock.now,
+    signal: {
+      listen: (listener) => {
+        signal = listener;
+        return () => (signal = undefined);
+      },
+      provideSeenMoves: () => undefined,
+    },
+    now: () => Date.now(),
   });
-  return { user, calls, clock, stop, foreground: (active: boolean) => foreground(active) };
+  const looks = () => calls.filter((call) => call.startsWith('check')).length;
+  return {
+    user,
+    calls,
+    answers,
+    stop,
+    looks,
+    foreground: (active: boolean) => foreground(active),
+    moment: () => signal?.lookMoment(),
+    entered: (order: EnteredOrder) => signal?.entered(order),
+  };
 }
 
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('startOrderWatch', () => {
-  it('looks at once when signed in, then on coming to the foreground at most once a minute', () => {
+  it('looks at once when signed in, then at any moment at most once a minute', async () => {
     const watch = setUp(true);
     expect(watch.calls).toEqual(['show u1', 'check u1']);
-    watch.clock.now = WATCH_INTERVAL_MS - 1;
-    watch.foreground(true);
-    watch.clock.now = WATCH_INTERVAL_MS;
-    watch.foreground(false);
-    expect(watch.calls).toHaveLength(2);
-    watch.foreground(true);
-    watch.foreground(true);
-    expect(watch.calls).toEqual(['show u1', 'check u1', 'check u1']);
+    for (let second = 3; second < 60; second += 3) {
+      vi.advanceTimersByTime(3_000);
+      watch.moment();
+      watch.foreground(true);
+    }
+    expect(watch.looks()).toBe(1);
+    vi.advanceTimersByTime(WATCH_INTERVAL_MS);
+    watch.moment();
+    watch.moment();
+    expect(watch.looks()).toBe(2);
   });
 
-  it('signed out it looks at nothing; a sign-in shows the account and its first foreground looks', () => {
-    const watch = setUp(false);
-    watch.clock.now = 10 * WATCH_INTERVAL_MS;
+  it('looks every five minutes while the app is in front, not in the background', () => {
+    const watch = setUp(true);
+    vi.advanceTimersByTime(FRONT_LOOK_INTERVAL_MS);
+    expect(watch.looks()).toBe(2);
+    watch.foreground(false);
+    vi.advanceTimersByTime(3 * FRONT_LOOK_INTERVAL_MS);
+    expect(watch.looks()).toBe(2);
     watch.foreground(true);
+    expect(watch.looks()).toBe(3);
+  });
+
+  it('retries a failed look at the next moment, within the minute', async () => {
+    const watch = setUp(true);
+    watch.answers.looked = false;
+    watch.moment();
+    vi.advanceTimersByTime(WATCH_INTERVAL_MS);
+    watch.moment();
+    expect(watch.looks()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    watch.answers.looked = true;
+    watch.moment();
+    expect(watch.looks()).toBe(3);
+    await vi.advanceTimersByTimeAsync(1_000);
+    watch.moment();
+    expect(watch.looks()).toBe(3);
+  });
+
+  it('signed out it looks at nothing; a sign-in shows the account and its moment looks at once', () => {
+    const watch = setUp(false);
+    vi.advanceTimersByTime(10 * WATCH_INTERVAL_MS);
+    watch.foreground(true);
+    watch.moment();
     expect(watch.calls).toEqual(['show ']);
     runInAction(() => Object.assign(watch.user, { isLoggedIn: true, userId: 'u2' }));
     expect(watch.calls).toEqual(['show ', 'show u2']);
-    watch.foreground(true);
+    // The sign-in's moment, once the session is stored.
+    watch.moment();
     expect(watch.calls).toEqual(['show ', 'show u2', 'check u2']);
+    // Another account signing in within the minute gets its own first look.
+    runInAction(() => Object.assign(watch.user, { userId: 'u3' }));
+    watch.moment();
+    expect(watch.calls.slice(-2)).toEqual(['show u3', 'check u3']);
     runInAction(() => Object.assign(watch.user, { isLoggedIn: false, userId: '' }));
-    expect(watch.calls.at(-1)).toBe('show ');
-    watch.clock.now = 20 * WATCH_INTERVAL_MS;
-    watch.foreground(true);
     expect(watch.calls.at(-1)).toBe('show ');
 
     watch.stop();
-    runInAction(() => Object.assign(watch.user, { isLoggedIn: true, userId: 'u3' }));
-    watch.clock.now = 30 * WATCH_INTERVAL_MS;
+    runInAction(() => Object.assign(watch.user, { isLoggedIn: true, userId: 'u4' }));
+    vi.advanceTimersByTime(FRONT_LOOK_INTERVAL_MS);
     watch.foreground(true);
     expect(watch.calls.at(-1)).toBe('show ');
+  });
+
+  it('hands each order the app saved or paid to the book', () => {
+    const watch = setUp(true);
+    watch.entered({ orderNo: 'CV1', audit: 2, shopName: '红星面馆' });
+    watch.entered({ orderNo: 'CV1', audit: 3 });
+    expect(watch.calls.slice(2)).toEqual(['enter CV1 2', 'enter CV1 3']);
   });
 });

@@ -4,11 +4,8 @@ import { Logger } from '@/common/logger';
 import { overrideSettings } from '@/config/settings';
 import { FakeWeChat } from '@/manager/testing/shell_fakes';
 import { overridePlatform } from '@/platform/platform';
-import {
-  CHAT_FAILED_TEXT,
-  WECHAT_MISSING_TEXT,
-  _MineCustomerPageState,
-} from './mine_customer_page_state';
+import { CHAT_FAILED_TEXT, WECHAT_MISSING_TEXT } from '@/manager/customer_service_chat';
+import { _MineCustomerPageState } from './mine_customer_page_state';
 
 const CORP_ID = 'ww0123456789abcdef';
 const CHAT_URL = 'https://work.weixin.qq.com/kfid/kfcTest';

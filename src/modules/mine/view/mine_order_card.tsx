@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, type MouseEvent, type ReactElement } from 'react';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { AppTextStyles } from '@/common/app_text_styles';
 import { du } from '@/common/design_units';
@@ -26,7 +26,11 @@ function _buildActionButton(
     <button
       type="button"
       className={styles.actionButton}
-      onClick={() => controller.handleButtonClick(order)}
+      onClick={(event) => {
+        // The card's own tap opens the detail; the button keeps its step.
+        event.stopPropagation();
+        controller.handleButtonClick(order);
+      }}
     >
       {text}
     </button>
@@ -44,9 +48,16 @@ export const OrderCard = memo(function _buildOrderCard({
   controller,
 }: OrderCardProps): ReactElement {
   const card = orderCardModel(order);
-  const _copyOrderNo = () => void controller.copyOrderNo(order);
+  const _copyOrderNo = (event: MouseEvent) => {
+    event.stopPropagation();
+    void controller.copyOrderNo(order);
+  };
   return (
-    <article className={styles.card} data-testid="order-card">
+    <article
+      className={styles.card}
+      data-testid="order-card"
+      onClick={() => controller.openDetail(order)}
+    >
       <div className={styles.cardHead}>
         <span className={styles.orderNo}>订单号: {card.orderNo}</span>
         {card.canCopy && (

@@ -4,7 +4,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, du } from '@/common/design_units';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { useController } from '@/navigator/use_controller';
+import { useController, useIsTopRoute } from '@/navigator/use_controller';
+import { useLookMomentWhenShown } from '@/common/order_state_signal';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
 import { TitleBar } from '@/widgets/title_bar';
 import { EmptyBlock, ErrorBlock, ListEndRow, LoadingBlock } from '@/widgets/status_block';
@@ -191,6 +192,7 @@ const OrderBody = observer(function OrderBody({
 /** The user's orders under four states, each card leading to its next step. */
 export function MineOrderPage(): ReactElement {
   const controller = useController(MineOrderController);
+  useLookMomentWhenShown(useIsTopRoute());
   return (
     <div className={styles.page} data-testid="mine-order-page">
       <TitleBar title="全部订单" backSize={du(20)} />

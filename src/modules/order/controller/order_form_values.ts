@@ -94,6 +94,25 @@ export function formValuesFromOrder(order: OrdersRecords): OrderFill {
   return { values };
 }
 
+/** The values that come with the chosen product, never from an earlier order. */
+const PRODUCT_KEYS: ReadonlySet<string> = new Set([
+  'productName',
+  'fixPrice',
+  'sellPrice',
+  'type',
+  'orderType',
+  'productId',
+]);
+
+/** What a new order takes from an earlier one: everything but its product and its number. */
+export function valuesCopiedFrom(order: OrdersRecords): OrderFill {
+  const { values, error } = formValuesFromOrder(order);
+  const copied = Object.fromEntries(
+    Object.entries(values).filter(([key]) => !PRODUCT_KEYS.has(key)),
+  ) as Partial<OrderFormValues>;
+  return { values: copied, ...(error === undefined ? {} : { error }) };
+}
+
 export function bizPhoneError(bizPhone: string): string {
   const trimmed = bizPhone.trim();
   return trimmed === '' || isValidBizPhone(trimmed) ? '' : '座机号或手机号格式错误';

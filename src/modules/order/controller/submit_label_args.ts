@@ -7,6 +7,8 @@ import type { OrderFormValues } from './order_form_values';
 export interface SubmitLabelArgs {
   /** A new order's product values (the route named no "order"). */
   product?: Partial<OrderFormValues>;
+  /** The earlier order a new order is filled from (再标一个地图); undefined when unreadable. */
+  copiedOrder?: OrdersRecords;
   /** An existing order: its record (undefined when it cannot be read) and the form's mode. */
   order?: { record: OrdersRecords | undefined; isReadOnly: boolean; isEditMode: boolean };
   /** The backend switch asked about the map preview. */
@@ -45,7 +47,8 @@ export function readSubmitLabelArgs(args: UncheckedArgs<'/submitLabel'>): Submit
     ? (args.configType as number)
     : DEFAULT_CONFIG_TYPE;
   if (args.order === undefined || args.order === null) {
-    return { product: productValues(args), configType };
+    const copied = args.copyFrom ? jsonConvert.convert(args.copyFrom, OrdersRecords) : undefined;
+    return { product: productValues(args), ...(copied ? { copiedOrder: copied } : {}), configType };
   }
   return {
     order: {

@@ -32,7 +32,7 @@ import { SpUtils } from '@/util/sp_utils';
 import type { ConfirmOptions } from '@/common/feedback';
 import { runInAction } from 'mobx';
 import { DRAFT_SAVE_DELAY_MS } from './order_draft_store';
-import { SubmitLabelController } from './submit_label_controller';
+import { SubmitLabelController, UNLOADABLE_PHOTO_TEXT } from './submit_label_controller';
 
 const ROUTES = [
   stub('/main'),
@@ -767,6 +767,11 @@ describe('local draft of a new order', () => {
       { order: makeOrderJson({ productId: 12 }), isEditMode: true },
     ],
     ['a view', () => undefined, { order: makeOrderJson({ productId: 12 }), isReadOnly: true }],
+    [
+      'a new order filled from an earlier one',
+      () => undefined,
+      { name: '高德标注', productId: 12, copyFrom: makeOrderJson({ productId: 12 }) },
+    ],
   ])('is not offered to %s, which keeps no draft of its own', async (_name, before, args) => {
     await leaveTypedForm();
     const kept = await storedDrafts();
@@ -782,5 +787,55 @@ describe('local draft of a new order', () => {
     expect(JSON.parse(kept ?? '{}')).toHaveProperty(['u1/12']);
     expect(drafts['u1/12']).toEqual(JSON.parse(kept ?? '{}')['u1/12']);
     if ('order' in args) expect(Object.keys(drafts)).toEqual(['u1/12']);
+  });
+});
+
+describe('a new order filled from an earlier one', () => {
+  const product = {
+    name: '高德标注',
+    fixPrice: 399,
+    sellPrice: 199,
+    productId: 12,
+    type: 1,
+    orderType: 2,
+  };
+  const earlier = makeOrderJson({
+    productId: 99,
+    productName: '旧产品',
+    price: '1.00',
+    orderType: 1,
+  });
+
+  it('takes the order’s details and stored photos, the chosen product and no number', async () => {
+    const form = await openForm({ ...product, copyFrom: earlier });
+    expect(form.orderNo).toBeUndefined();
+    expect(form).toMatchObject({
+      productName: '高德标注',
+      productId: 12,
+      sellPrice: 199,
+      fixPrice: 399,
+      orderType: 2,
+      shopName: earlier.shopName,
+      addressDetail: earlier.addressDetail,
+      latitude: earlier.la,
+      longitude: earlier.lo,
+      shopIndustry: earlier.shopIndustry,
+      shopImageUrls: ['http://files.test/a.png', 'http://files.test/b.png'],
+      businessLicenseUrl: 'http://files.test/license.png',
+    });
+    expect(form.isReadOnly || form.isEditMode).toBe(false);
+    expect(form.shopNameController.text).toBe(earlier.shopName);
+  });
+
+  it('never sends a photo whose address no longer loads; removing it lifts the refusal', async () => {
+    const form = await openForm({ ...product, copyFrom: earlier });
+    form.notePhotoUnloadable('http://files.test/a.png');
+    await form.submitOrder();
+    await flush();
+    expect(savedBodies()).toEqual([]);
+    expect(form.shopImageError).toBe(UNLOADABLE_PHOTO_TEXT);
+    form.removeShopImage(0);
+    form.validateForm();
+    expect(form.shopImageError).toBe('');
   });
 });

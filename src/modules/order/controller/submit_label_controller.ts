@@ -1,5 +1,7 @@
 import { action, makeObservable } from 'mobx';
+import { readOr } from '@/generated/json/base/json_record';
 import { Feedback } from '@/common/feedback';
+import { OrderStateSignal } from '@/common/order_state_signal';
 import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { OwnRoute } from '@/navigator/own_route';
@@ -10,6 +12,7 @@ import { DelayedSteps } from '@/util/delayed_steps';
 import { errorText } from '@/common/error_text';
 import type { IndustryEntity } from '../entity/industry_entity';
 import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
+import { OrderAudit } from '../entity/order_audit';
 import {
   chooseFirstLevel,
   chooseSecondLevel,
@@ -22,6 +25,7 @@ import {
   formErrors,
   formValuesFromOrder,
   saveBody,
+  valuesCopiedFrom,
   withErrorsCleared,
 } from './order_form_values';
 import { formatTimeOfDay, progressText, splitIndustry } from './order_form_rules';
@@ -44,9 +48,13 @@ import {
   previewLocationTexts,
 } from './shop_location';
 import { SubmitLabelState } from './submit_label_state';
+import { orderTimeline, type TimelineEntry } from './order_timeline';
 import { UploadRun, uploadOne, type SendProgress } from './upload_run';
 
 export const MAX_SHOP_IMAGES = 3;
+export const UNLOADABLE_PHOTO_TEXT = '有照片无法加载，请删除后重新上传';
+export const UNLOADABLE_LICENSE_TEXT = '营业执照无法加载，请删除后重新上传';
+
 /** The quiet position fetch waits for the form's first frames. */
 export const INITIAL_LOCATION_DELAY_MS = 500;
 /** How often a stored industry is matched again while the catalogue is still loading. */
@@ -84,6 +92,8 @@ export class SubmitLabelController extends SubmitLabelState {
   /** A restored draft's position is not replaced by the quiet device fetch. */
   private positionFromDraft = false;
   private readonly steps = new DelayedSteps(() => !this.closed);
+  /** Photo addresses whose pictures failed to load on this form. */
+  private readonly unloadable = new Set<string>();
 
   /** `args` are the route's, read once by the binding. */
   constructor(private readonly args: SubmitLabelArgs = readSubmitLabelArgs(undefined)) {
@@ -108,6 +118,29 @@ export class SubmitLabelController extends SubmitLabelState {
   /** The order the form was opened with (correction and view modes). */
   get openedOrder(): OrdersRecords | undefined {
     return this.args.order?.record;
+  }
+
+  /** The opened order's moves, newest first. */
+  get timeline(): TimelineEntry[] {
+    const order = this.openedOrder;
+    if (!order || this.orderNo === undefined) return [];
+    return orderTimeline(order, OrderStateSignal.seenMovesOf(this.orderNo));
+  }
+
+  /** A 标注中 or 已完成 order's detail offers "再标一个地图". */
+  get canOrderAgain(): boolean {
+    const audit =
+      this.openedOrder === undefined ? undefined : readOr(() => this.openedOrder?.audit, undefined);
+    return this.isReadOnly && (audit === OrderAudit.labelling || audit === OrderAudit.done);
+  }
+
+  /** "再标一个地图": the product list, whose chosen product's form is filled from this order. */
+  orderAgain(): void {
+    const copyFrom = this.canOrderAgain
+      ? readOr(() => this.openedOrder?.toJson(), undefined)
+      : undefined;
+    // In place of this detail: the form it leads to is a screen of the same kind, one at a time.
+    if (copyFrom) this.route.replaceWith('/product', { type: this.type, copyFrom });
   }
 
   // ---- life cycle -------------------------------------------------------------------------
@@ -136,7 +169,10 @@ export class SubmitLabelController extends SubmitLabelState {
   // ---- filling from an order ---------------------------------------------------------------
 
   loadOrderData(order: OrdersRecords): void {
-    const { values, error } = formValuesFromOrder(order);
+    this.fillFrom(formValuesFromOrder(order));
+  }
+
+  private fillFrom({ values, error }: ReturnType<typeof formValuesFromOrder>): void {
     this.apply(withErrorsCleared(values));
     if (values.shopIndustry !== undefined) {
       this._findIndustryIds(values.firstLevelName ?? '', values.secondLevelName ?? '');
@@ -148,8 +184,22 @@ export class SubmitLabelController extends SubmitLabelState {
 
   validateForm(): boolean {
     const errors = formErrors(this);
+    // A stored address that no longer loads (an order's photo copied here) is never sent.
+    if (
+      errors.shopImageError === '' &&
+      this.shopImageUrls.some((url) => this.unloadable.has(url))
+    ) {
+      errors.shopImageError = UNLOADABLE_PHOTO_TEXT;
+    }
     this.apply(errors);
-    return Object.values(errors).every((text) => text === '');
+    const licenseUnloadable = this.unloadable.has(this.businessLicenseUrl);
+    if (licenseUnloadable) Feedback.toast(UNLOADABLE_LICENSE_TEXT);
+    return !licenseUnloadable && Object.values(errors).every((text) => text === '');
+  }
+
+  /** A photo tile could not load `url`. */
+  notePhotoUnloadable(url: string): void {
+    if (url !== '') this.unloadable.add(url);
   }
 
   validateBizPhone(): boolean {
@@ -323,7 +373,12 @@ export class SubmitLabelController extends SubmitLabelState {
 
   /** Offers an earlier draft of this product's new order, then keeps the form's as it changes. */
   private async _offerDraft(): Promise<void> {
-    const isNewOrder = this.orderNo === undefined && !this.isReadOnly && !this.isEditMode;
+    // A form filled from an earlier order is not overwritten by a kept draft, nor kept over it.
+    const isNewOrder =
+      this.orderNo === undefined &&
+      !this.isReadOnly &&
+      !this.isEditMode &&
+      this.args.copiedOrder === undefined;
     const keeper = draftKeeperFor(UserManager.instance.userId, this.productId, isNewOrder);
     this.draftKeeper = keeper;
     const draft = await keeper?.offer();
@@ -339,8 +394,9 @@ export class SubmitLabelController extends SubmitLabelState {
       this._findIndustryIds(draft.firstLevelName, draft.secondLevelName);
   }
 
-  private applyArguments({ product, order: opened }: SubmitLabelArgs): void {
+  private applyArguments({ product, copiedOrder, order: opened }: SubmitLabelArgs): void {
     if (product) this.apply(product);
+    if (copiedOrder) this.fillFrom(valuesCopiedFrom(copiedOrder));
     if (!opened) return;
     this.isReadOnly = opened.isReadOnly;
     this.isEditMode = opened.isEditMode;
@@ -356,7 +412,14 @@ export class SubmitLabelController extends SubmitLabelState {
 
   private afterSave(orderNo: string): void {
     this.draftKeeper?.discard();
-    if (this.orderNo !== undefined) {
+    const corrected = this.orderNo !== undefined;
+    // A correction goes back to labelling; a new order waits for its payment.
+    OrderStateSignal.entered({
+      orderNo,
+      audit: corrected ? OrderAudit.labelling : OrderAudit.unpaid,
+      shopName: this.shopName,
+    });
+    if (corrected) {
       Feedback.toast('订单修改成功');
       this.route.close(true);
       return;

@@ -58,6 +58,8 @@ export const OrdersRecords = defineRecord('OrdersRecords', {
   storePhotoList: required.list('storePhotoList', () => OrdersRecordsStorePhotoList),
   /** Beyond the contract: the merchant's own description, sent by the development backend. */
   moreDetail: extra(),
+  /** Optional: every move of the order with its time; a backend may leave it out. */
+  timeline: extra(),
 });
 export type OrdersRecords = InstanceType<typeof OrdersRecords>;
 

@@ -33,6 +33,7 @@ export const BusinessLicenseSection = observer(function BusinessLicenseSection({
                 badgeLabel="删除营业执照"
                 iconSize={14}
                 onDelete={readOnly ? undefined : () => controller.removeBusinessLicense()}
+                onUnloadable={() => controller.notePhotoUnloadable(url)}
               />
               <PhotoHintBadge
                 checks={controller.photoChecks}

@@ -2,6 +2,7 @@
 // step bar marks. Pure reading: a field the record lacks is left out, never a crash.
 import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
+import { CustomerServiceChat } from '@/manager/customer_service_chat';
 import {
   COPIED_TEXT,
   COPY_FAILED_TEXT,
@@ -83,13 +84,22 @@ export function orderDetailOf(order: OrdersRecords): OrderDetail {
   };
 }
 
-/** Puts the order number on the clipboard, as the order card does. */
-export async function copyOrderNumber(orderNo: string): Promise<void> {
+/** Puts the order number on the clipboard, as the order card does, and toasts `copiedText`. */
+export async function copyOrderNumber(orderNo: string, copiedText = COPIED_TEXT): Promise<void> {
   try {
     await platform().clipboard.writeText(orderNo);
-    Feedback.toast(COPIED_TEXT);
+    Feedback.toast(copiedText);
   } catch (error) {
     Logger.log('❌ 复制订单号失败: ', error);
     Feedback.toast(COPY_FAILED_TEXT);
   }
+}
+
+export const COPIED_FOR_SERVICE_TEXT = '订单号已复制，可发送给客服';
+const chat = new CustomerServiceChat();
+
+/** "对此订单有疑问？联系客服": the number goes on the clipboard, then the chat opens as in 我的. */
+export async function contactServiceAbout(orderNo: string): Promise<void> {
+  await copyOrderNumber(orderNo, COPIED_FOR_SERVICE_TEXT);
+  await chat.open();
 }

@@ -15,6 +15,8 @@ export function PhotoTile(props: {
   badgeLabel: string;
   iconSize: number;
   onDelete?: () => void;
+  /** Told when the picture at `src` cannot be loaded. */
+  onUnloadable?: () => void;
 }): ReactElement {
   const { onDelete } = props;
   return (
@@ -24,6 +26,7 @@ export function PhotoTile(props: {
         src={props.src}
         fit="cover"
         alt={props.alt}
+        onFailed={props.onUnloadable}
         fallback={
           <div className={styles.brokenImage}>
             <BrokenImageIcon />

@@ -61,6 +61,7 @@ export const ShopImageSection = observer(function ShopImageSection({
                 badgeLabel={`删除第${index + 1}张照片`}
                 iconSize={12}
                 onDelete={readOnly ? undefined : () => controller.removeShopImage(index)}
+                onUnloadable={() => controller.notePhotoUnloadable(url)}
               />
               <PhotoHintBadge
                 checks={controller.photoChecks}

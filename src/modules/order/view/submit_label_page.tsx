@@ -15,6 +15,7 @@ import { BusinessLicenseSection } from './business_license_section';
 import { BoundTextArea, SectionHeader, type FormSectionProps } from './form_parts';
 import { MapInfoSection } from './map_info_section';
 import { OrderDetailHeader } from './order_detail_header';
+import { OrderFollowSection } from './order_follow_section';
 import { orderStage } from './order_detail_model';
 import { ShopImageSection } from './shop_image_section';
 import styles from './submit_label_page.module.css';
@@ -115,6 +116,7 @@ const Body = observer(function Body(props: {
           {!isNewOrder && controller.openedOrder && (
             <OrderDetailHeader order={controller.openedOrder} />
           )}
+          {controller.isReadOnly && <OrderFollowSection controller={controller} />}
           <SectionHeader title="基础信息" />
           <BasicInfoSection controller={controller} modals={modals} />
           <div className={styles.gap} />

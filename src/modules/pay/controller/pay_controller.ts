@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
 import { Feedback } from '@/common/feedback';
+import { OrderStateSignal } from '@/common/order_state_signal';
 import { settings } from '@/config/settings';
 import { JsonTypes, type Convertible } from '@/generated/json/base/json_type';
 import { HttpMethod } from '@/http/http_method';
@@ -13,6 +14,7 @@ import { alipayOutcome, cleanOrderString } from './alipay_result';
 import { readPayArgs, type PayArgs } from './pay_args';
 import { normalizeWechatPayParams, timestampOf, type WechatPayParams } from './wechat_pay_params';
 import { ApiPaths } from '@/http/api_paths';
+import { OrderAudit } from '@/modules/order/entity/order_audit';
 
 /** Dispatched by position: 0 WeChat Pay, 1 Alipay, 2 Huabei (not offered yet). */
 export enum PaymentMethod {
@@ -184,6 +186,7 @@ export class PayController extends BaseController {
     const code = response.errCode ?? -1;
     if (code === 0) {
       Feedback.toast('支付成功');
+      this.notePaid();
       this.route.close(true);
     } else if (code === WECHAT_CANCELLED) {
       Feedback.toast('支付已取消');
@@ -209,7 +212,10 @@ export class PayController extends BaseController {
       }
       const outcome = alipayOutcome(await platform().alipay.pay(orderString));
       Feedback.toast(outcome.toast);
-      if (outcome.paid) this.route.close(true);
+      if (outcome.paid) {
+        this.notePaid();
+        this.route.close(true);
+      }
     } catch (error) {
       this.updateLoadingStatus(LoadingStatus.failed);
       Feedback.toast(`支付失败: ${errorText(error)}`);
@@ -220,6 +226,12 @@ export class PayController extends BaseController {
 
   async _payWithHuabei(): Promise<void> {
     Feedback.toast('花呗支付功能开发中');
+  }
+
+  /** A paid order is labelled next; the watch takes it at that state and looks when it may. */
+  private notePaid(): void {
+    OrderStateSignal.entered({ orderNo: this.orderNo, audit: OrderAudit.labelling });
+    OrderStateSignal.lookMoment();
   }
 
   private checkOrder(): boolean {
