@@ -3,6 +3,53 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const NATIVE_PLUGINS = {
+  group: ['@capacitor/*', '@capgo/*', '@aparajita/*'],
+  message: 'Native plugins are reached through the ports in src/platform only.',
+};
+
+/**
+ * The feature modules each module may import. Order presentation belongs to `order`, which the
+ * others read and which reads none of them; `information` reads the notices through their face.
+ */
+const MODULE_IMPORTS = {
+  common: [],
+  home: [],
+  information: ['home', 'order', 'mine/notices'],
+  login: ['common'],
+  markedcase: ['home'],
+  mine: ['common', 'order'],
+  order: ['common'],
+  pay: ['order'],
+  template: [],
+};
+
+/** The imports a module's files may not make: every other module, but for what it may read. */
+function moduleRule(name) {
+  const allowed = MODULE_IMPORTS[name];
+  const others = Object.keys(MODULE_IMPORTS).filter((other) => other !== name);
+  const patterns = others.flatMap((other) => {
+    if (allowed.includes(other)) return [];
+    const face = allowed.find((path) => path.startsWith(`${other}/`));
+    // A face is let through by a negation, which cannot undo a match of a folder above it.
+    const group = face
+      ? [`@/modules/${other}/**`, `!@/modules/${face}`]
+      : [`@/modules/${other}`, `@/modules/${other}/**`];
+    return [
+      {
+        group,
+        message: face
+          ? `modules/${name} reads modules/${other} only through @/modules/${face}.`
+          : `modules/${name} may import only ${allowed.join(', ') || 'no other module'}.`,
+      },
+    ];
+  });
+  return {
+    files: [`src/modules/${name}/**`],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_PLUGINS, ...patterns] }] },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'server/data', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -21,19 +68,10 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capgo/*', '@aparajita/*'],
-              message: 'Native plugins are reached through the ports in src/platform only.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [NATIVE_PLUGINS] }],
     },
   },
+  ...Object.keys(MODULE_IMPORTS).map(moduleRule),
   {
     files: ['src/platform/**', 'src/main.tsx', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },

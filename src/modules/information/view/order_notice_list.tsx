@@ -1,8 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { UserManager } from '@/manager/user_manager';
-import { AUDIT_DONE, noticeText, type OrderNotice } from '@/modules/mine/notices/order_notice_book';
-import { OrderNotices } from '@/modules/mine/notices/order_notices';
+import { AUDIT_DONE, OrderNotices, noticeText, type OrderNotice } from '@/modules/mine/notices';
 import { AppNavigator } from '@/navigator/route_stack';
 import { DateUtil } from '@/util/date_util';
 import styles from './order_notice_list.module.css';

@@ -8,13 +8,8 @@ import { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { makeOrderJson } from '@/modules/order/testing/order_fakes';
 import { AppNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';
-import {
-  COPIED_TEXT,
-  COPY_FAILED_TEXT,
-  MineOrderController,
-  URGE_MESSAGE,
-  initialTabOf,
-} from './mine_order_controller';
+import { COPIED_TEXT, COPY_FAILED_TEXT } from '@/modules/order/controller/order_number_copy';
+import { MineOrderController, URGE_MESSAGE, initialTabOf } from './mine_order_controller';
 import { OrderNotices } from '../notices/order_notices';
 import { ordersPageJson } from '../testing/mine_order_fakes';
 

@@ -10,7 +10,7 @@ import { ordersPageJson } from '@/modules/mine/testing/mine_order_fakes';
 import { makeOrderJson } from '@/modules/order/testing/order_fakes';
 import { Container } from '@/navigator/container';
 import { OrderCard } from './mine_order_card';
-import { orderCardModel } from './mine_order_card_model';
+import { orderCardModel } from '@/modules/order/view/order_card_model';
 import { MineOrderPage } from './mine_order_page';
 
 const backend = withFakeBackend();
