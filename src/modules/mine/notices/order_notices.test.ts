@@ -110,6 +110,7 @@ describe('review notices of one account', () => {
 
     await book.markTabSeen(5);
     expect(book.unreadCount).toBe(1);
+    expect(OrderNoticeBadge.unread).toBe(1);
     expect(book.notices.map((n) => n.read)).toEqual([true, false]);
     expect(feedback.toasts).toEqual([]);
   });

@@ -91,6 +91,7 @@ export class OrderNotices {
   /** Shows `accountId`'s notices ("" shows none). */
   showAccount(accountId: string): Promise<void> {
     this.show(accountId, []);
+    OrderNoticeBadge.follow(this);
     return this.update((book) => book[accountId]?.notices ?? [], accountId).then(() => undefined);
   }
 
@@ -160,7 +161,6 @@ export class OrderNotices {
   private show(accountId: string, notices: readonly OrderNotice[]): void {
     this.accountId = accountId;
     this.notices = notices;
-    OrderNoticeBadge.set(this.unreadCount);
   }
 
   private async lookAtLists(): Promise<ObservedOrder[] | undefined> {
