@@ -18,6 +18,8 @@ interface SessionFields {
   avatarUrl: string;
   userId: string;
   uIsAscribe: number;
+  /** The account every sign-in names (phone sign-in too, which keeps no user id): what the device keeps per account is filed under it. */
+  accountKey: string;
 }
 
 const SIGNED_OUT: SessionFields = {
@@ -27,6 +29,7 @@ const SIGNED_OUT: SessionFields = {
   avatarUrl: '',
   userId: '',
   uIsAscribe: 0,
+  accountKey: '',
 };
 
 /** Whether somebody is signed in, and who; restored at start-up and kept in the preference store. */
@@ -39,6 +42,7 @@ export class UserManager extends BaseController {
   avatarUrl = SIGNED_OUT.avatarUrl;
   userId = SIGNED_OUT.userId;
   uIsAscribe = SIGNED_OUT.uIsAscribe;
+  accountKey = SIGNED_OUT.accountKey;
 
   private constructor() {
     super();
@@ -49,6 +53,7 @@ export class UserManager extends BaseController {
       avatarUrl: observable,
       userId: observable,
       uIsAscribe: observable,
+      accountKey: observable,
       applyFields: action,
     });
   }
@@ -82,8 +87,9 @@ export class UserManager extends BaseController {
     token: string,
     nickname: string,
     avatarUrl: string,
-    options: { id?: string } = {},
+    options: { id?: string; accountKey?: string } = {},
   ): Promise<void> {
+    const accountKey = options.accountKey ?? options.id ?? '';
     this.applyFields({
       isLoggedIn: true,
       token,
@@ -91,6 +97,7 @@ export class UserManager extends BaseController {
       avatarUrl,
       userId: options.id ?? '',
       uIsAscribe: 0,
+      accountKey,
     });
     try {
       await this._setLocalLoginStatus(true);
@@ -99,6 +106,7 @@ export class UserManager extends BaseController {
       if (avatarUrl !== '') await this._saveLocalAvatarUrl(avatarUrl);
       if (options.id !== undefined && options.id !== '') await this._saveLocalUserId(options.id);
       await this._saveLocalUIsAscribe(this.uIsAscribe);
+      if (accountKey !== '') await this.store.write(Preferences.accountKey, accountKey);
     } catch (error) {
       // A session the phone could not keep is no session: requests would go without the token.
       this.applyFields(SIGNED_OUT);
@@ -122,6 +130,8 @@ export class UserManager extends BaseController {
       const avatarUrl = await this._getLocalAvatarUrl();
       const userId = await this._getLocalUserId();
       const uIsAscribe = await this._getLocalUIsAscribe();
+      // Sessions stored before the key was kept are filed under their user id, as they were.
+      const accountKey = (await this.store.read(Preferences.accountKey)) ?? userId ?? '';
       if (isLoggedIn && token !== '') {
         if (await this._validateToken()) {
           this.applyFields({
@@ -131,6 +141,7 @@ export class UserManager extends BaseController {
             avatarUrl: avatarUrl ?? '',
             userId: userId ?? '',
             uIsAscribe,
+            accountKey,
           });
         } else {
           await this.logout();
@@ -207,5 +218,6 @@ export class UserManager extends BaseController {
     this.avatarUrl = fields.avatarUrl;
     this.userId = fields.userId;
     this.uIsAscribe = fields.uIsAscribe;
+    this.accountKey = fields.accountKey;
   }
 }
