@@ -172,8 +172,27 @@ describe('sign-in and logout', () => {
       userAvatarUrl: 'https://img.example/b.png',
       userId: '42',
       uIsAscribe: '0',
+      accountKey: '42',
     });
     expect(UserManager.instance.userId).toBe('42');
+    expect(UserManager.instance.accountKey).toBe('42');
+  });
+
+  it('files a phone account under its id while keeping no user id, and restores that', async () => {
+    await UserManager.instance.onLoginSuccess(TOKEN, '手机用户', '', { accountKey: '7' });
+    expect([UserManager.instance.userId, UserManager.instance.accountKey]).toEqual(['', '7']);
+    expect(await fakes.preferences.get('userId')).toBeNull();
+
+    server.answer(VALIDATION, { body: { code: 0, error: false, message: 'ok', data: true } });
+    await UserManager.instance.init();
+    expect([UserManager.instance.userId, UserManager.instance.accountKey]).toEqual(['', '7']);
+  });
+
+  it('files a session stored before the account key under its user id', async () => {
+    await storeSession(FULL_SESSION);
+    server.answer(VALIDATION, { body: { code: 0, error: false, message: 'ok', data: true } });
+    await UserManager.instance.init();
+    expect(UserManager.instance.accountKey).toBe('1024');
   });
 
   it('writes no id and no avatar for a phone account without them, and keeps older entries', async () => {

@@ -19,6 +19,8 @@ interface SessionFields {
   avatarUrl: string;
   userId: string;
   uIsAscribe: number;
+  /** The account every sign-in names (phone sign-in too, which keeps no user id): what the device keeps per account is filed under it. */
+  accountKey: string;
 }
 
 const SIGNED_OUT: SessionFields = {
@@ -28,6 +30,7 @@ const SIGNED_OUT: SessionFields = {
   avatarUrl: '',
   userId: '',
   uIsAscribe: 0,
+  accountKey: '',
 };
 
 /**
@@ -45,6 +48,7 @@ export class UserManager {
   avatarUrl = SIGNED_OUT.avatarUrl;
   userId = SIGNED_OUT.userId;
   uIsAscribe = SIGNED_OUT.uIsAscribe;
+  accountKey = SIGNED_OUT.accountKey;
 
   private constructor() {
     makeObservable<UserManager, 'applyFields'>(this, {
@@ -54,6 +58,7 @@ export class UserManager {
       avatarUrl: observable,
       userId: observable,
       uIsAscribe: observable,
+      accountKey: observable,
       applyFields: action,
     });
   }
@@ -92,8 +97,9 @@ export class UserManager {
     token: string,
     nickname: string,
     avatarUrl: string,
-    options: { id?: string } = {},
+    options: { id?: string; accountKey?: string } = {},
   ): Promise<void> {
+    const accountKey = options.accountKey ?? options.id ?? '';
     this.applyFields({
       isLoggedIn: true,
       token,
@@ -101,6 +107,7 @@ export class UserManager {
       avatarUrl,
       userId: options.id ?? '',
       uIsAscribe: 0,
+      accountKey,
     });
     try {
       await this._setLocalLoginStatus(true);
@@ -109,6 +116,7 @@ export class UserManager {
       if (avatarUrl !== '') await this._saveLocalAvatarUrl(avatarUrl);
       if (options.id !== undefined && options.id !== '') await this._saveLocalUserId(options.id);
       await this._saveLocalUIsAscribe(this.uIsAscribe);
+      if (accountKey !== '') await this.store.write(Preferences.accountKey, accountKey);
     } catch (error) {
       // A session the phone could not keep is no session: requests would go without the token.
       this.applyFields(SIGNED_OUT);
@@ -132,6 +140,8 @@ export class UserManager {
       const avatarUrl = await this._getLocalAvatarUrl();
       const userId = await this._getLocalUserId();
       const uIsAscribe = await this._getLocalUIsAscribe();
+      // Sessions stored before the key was kept are filed under their user id, as they were.
+      const accountKey = (await this.store.read(Preferences.accountKey)) ?? userId ?? '';
       if (isLoggedIn && token !== '') {
         if (await this._validateToken()) {
           this.applyFields({
@@ -141,6 +151,7 @@ export class UserManager {
             avatarUrl: avatarUrl ?? '',
             userId: userId ?? '',
             uIsAscribe,
+            accountKey,
           });
         } else {
           await this.logout();
@@ -217,5 +228,6 @@ export class UserManager {
     this.avatarUrl = fields.avatarUrl;
     this.userId = fields.userId;
     this.uIsAscribe = fields.uIsAscribe;
+    this.accountKey = fields.accountKey;
   }
 }

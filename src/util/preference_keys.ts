@@ -42,6 +42,8 @@ export const Preferences = {
   userAvatarUrl: optionalText('userAvatarUrl', { isSession: true }),
   userId: optionalText('userId', { isSession: true }),
   uIsAscribe: integer('uIsAscribe', { isSession: true }),
+  /** The signed-in account's id, also after a phone sign-in, which keeps no user id. */
+  accountKey: optionalText('accountKey', { isSession: true }),
   privacyPolicyAgreed: flag('privacy_policy_agreed'),
   privacyPolicyVersion: text('privacy_policy_version', ''),
   deviceUniqueId: optionalText('device_unique_id'),

@@ -17,7 +17,7 @@ function openOrders(notice: OrderNotice): void {
 export function useOrderNotices(): readonly OrderNotice[] {
   const user = UserManager.instance;
   const notices = OrderNotices.instance;
-  const accountId = user.isLoggedIn ? user.userId : '';
+  const accountId = user.isLoggedIn ? user.accountKey : '';
   useEffect(() => {
     // Opened before the watch has loaded this account (right after start-up).
     if (notices.accountId !== accountId) void notices.showAccount(accountId);

@@ -37,9 +37,9 @@ export class LoginController extends BaseController {
     this.refusedForTooManyAttempts = response.error && response.code === TOO_MANY_ATTEMPTS_CODE;
     if (response.error || !entity) return false;
     this.setLoginEntity(entity);
-    // The id keys what the device keeps of the account (its review notices), as for WeChat.
+    // No user id for a phone session; its id still files what the device keeps of the account.
     await UserManager.instance.onLoginSuccess(entity.token, entity.nickname, entity.avatarUrl, {
-      id: entity.id,
+      accountKey: entity.id,
     });
     return true;
   }

@@ -106,7 +106,7 @@ describe('checks before sending', () => {
 });
 
 describe('sending', () => {
-  it('signs in, keeps the account’s id and opens the home tab alone 1.5 s later', async () => {
+  it('signs in with no user id, files the account under its id, and opens the home tab alone 1.5 s later', async () => {
     server.answer(CODE_LOGIN, { body: { code: 0, error: false, message: 'ok', data: ACCOUNT } });
     const state = openPhoneSignIn();
     fill(state, PHONE, PASSWORD);
@@ -118,9 +118,10 @@ describe('sending', () => {
     expect(feedback.notices).toEqual(['登录成功']);
     expect(state.loginController.loginEntity.token).toBe(ACCOUNT.token);
     expect(UserManager.instance.isLoggedIn).toBe(true);
-    // The id keys what the device keeps of the account, as for a WeChat sign-in.
-    expect(UserManager.instance.userId).toBe('7');
-    expect(await fakes.preferences.get('userId')).toBe('7');
+    expect(UserManager.instance.userId).toBe('');
+    expect(await fakes.preferences.get('userId')).toBeNull();
+    expect(UserManager.instance.accountKey).toBe('7');
+    expect(await fakes.preferences.get('accountKey')).toBe('7');
 
     vi.advanceTimersByTime(1499);
     expect(AppNavigator.current).toBe('/user');

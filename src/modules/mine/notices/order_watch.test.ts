@@ -5,7 +5,7 @@ import type { OrderNotices } from './order_notices';
 import { FRONT_LOOK_INTERVAL_MS, WATCH_INTERVAL_MS, startOrderWatch } from './order_watch';
 
 function setUp(signedIn: boolean) {
-  const user = observable({ isLoggedIn: signedIn, userId: signedIn ? 'u1' : '' });
+  const user = observable({ isLoggedIn: signedIn, accountKey: signedIn ? 'u1' : '' });
   const calls: string[] = [];
   const answers = { looked: true };
   const notices = {
@@ -110,20 +110,20 @@ describe('startOrderWatch', () => {
     watch.foreground(true);
     watch.moment();
     expect(watch.calls).toEqual(['show ']);
-    runInAction(() => Object.assign(watch.user, { isLoggedIn: true, userId: 'u2' }));
+    runInAction(() => Object.assign(watch.user, { isLoggedIn: true, accountKey: 'u2' }));
     expect(watch.calls).toEqual(['show ', 'show u2']);
     // The sign-in's moment, once the session is stored.
     watch.moment();
     expect(watch.calls).toEqual(['show ', 'show u2', 'check u2']);
     // Another account signing in within the minute gets its own first look.
-    runInAction(() => Object.assign(watch.user, { userId: 'u3' }));
+    runInAction(() => Object.assign(watch.user, { accountKey: 'u3' }));
     watch.moment();
     expect(watch.calls.slice(-2)).toEqual(['show u3', 'check u3']);
-    runInAction(() => Object.assign(watch.user, { isLoggedIn: false, userId: '' }));
+    runInAction(() => Object.assign(watch.user, { isLoggedIn: false, accountKey: '' }));
     expect(watch.calls.at(-1)).toBe('show ');
 
     watch.stop();
-    runInAction(() => Object.assign(watch.user, { isLoggedIn: true, userId: 'u4' }));
+    runInAction(() => Object.assign(watch.user, { isLoggedIn: true, accountKey: 'u4' }));
     vi.advanceTimersByTime(FRONT_LOOK_INTERVAL_MS);
     watch.foreground(true);
     expect(watch.calls.at(-1)).toBe('show ');

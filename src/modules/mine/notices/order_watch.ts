@@ -17,7 +17,7 @@ export const FRONT_LOOK_INTERVAL_MS = 5 * 60_000;
 
 export interface OrderWatchDeps {
   notices: OrderNotices;
-  user: Pick<UserManager, 'isLoggedIn' | 'userId'>;
+  user: Pick<UserManager, 'isLoggedIn' | 'accountKey'>;
   lifecycle: Pick<AppLifecyclePort, 'onActiveChange'>;
   signal: Pick<typeof OrderStateSignal, 'listen' | 'provideSeenMoves'>;
   now: () => number;
@@ -43,7 +43,7 @@ export function startOrderWatch(deps: Partial<OrderWatchDeps> = {}): () => void 
     if (notices.accountId !== '' && now() - lastLook >= WATCH_INTERVAL_MS) look();
   };
 
-  const accountOf = () => (user.isLoggedIn ? user.userId : '');
+  const accountOf = () => (user.isLoggedIn ? user.accountKey : '');
   const show = (accountId: string) => {
     // The account is shown first, so every look and entered order after it belongs to it.
     void notices.showAccount(accountId);

@@ -109,7 +109,7 @@ export class _SetPageState {
       return;
     }
     Feedback.toast('账号已注销');
-    await OrderNotices.instance.forgetAccount(this.userManager.userId);
+    await OrderNotices.instance.forgetAccount(this.userManager.accountKey);
     await this.userManager.logout();
     this.route.replaceWith('/main', ACCOUNT_TAB_ARGS);
   }
