@@ -83,6 +83,7 @@ export async function startSignedIn(page: Page): Promise<void> {
         ...(account.avatarUrl === '' ? [] : [['userAvatarUrl', account.avatarUrl]]),
         ['userId', account.id],
         ['uIsAscribe', '0'],
+        ['accountKey', account.id],
       ],
     },
   );
