@@ -3,6 +3,7 @@ import { FAULT_SCOPE_HEADER } from '../../contract/fault_scope';
 import { API_BASE_PATH, ApiPaths } from '../../contract/api_paths';
 import { sessionRefusal, signInNewWeChatAccount } from './api_client';
 import { DevApi } from './dev_api';
+import { Preferences, type PreferenceEntry } from '../../src/util/preference_keys';
 
 export { expect };
 
@@ -69,23 +70,25 @@ export async function startSignedIn(page: Page): Promise<void> {
   const account = await signInNewWeChatAccount(page.request);
   // Any page of the app's origin that is not the app, so the store can be written before it runs.
   await page.goto('/robots.txt');
+  const entries: Array<[PreferenceEntry<unknown>, string]> = [
+    [Preferences.privacyPolicyAgreed, 'true'],
+    [Preferences.privacyPolicyVersion, PRIVACY_POLICY_VERSION],
+    [Preferences.isLoggedIn, 'true'],
+    [Preferences.token, account.token],
+    [Preferences.userNickname, account.nickname],
+    [Preferences.userAvatarUrl, account.avatarUrl],
+    [Preferences.userId, account.id],
+    [Preferences.uIsAscribe, '0'],
+    [Preferences.accountKey, account.id],
+  ];
   await page.evaluate(
-    ({ entries }) => {
-      for (const [key, value] of entries) localStorage.setItem(`corvana.${key}`, value);
+    (stored) => {
+      for (const [key, value] of stored) localStorage.setItem(`corvana.${key}`, value);
     },
-    {
-      entries: [
-        ['privacy_policy_agreed', 'true'],
-        ['privacy_policy_version', PRIVACY_POLICY_VERSION],
-        ['isLoggedIn', 'true'],
-        ['token', account.token],
-        ['userNickname', account.nickname],
-        ...(account.avatarUrl === '' ? [] : [['userAvatarUrl', account.avatarUrl]]),
-        ['userId', account.id],
-        ['uIsAscribe', '0'],
-        ['accountKey', account.id],
-      ],
-    },
+    entries
+      // The app keeps no avatar entry for an account without one.
+      .filter(([entry, value]) => entry !== Preferences.userAvatarUrl || value !== '')
+      .map(([entry, value]) => [entry.key, value] as const),
   );
   const validation = page.waitForResponse(
     (answer) => answer.url().includes(API_BASE_PATH + ApiPaths.userValidation),
