@@ -132,7 +132,7 @@ test.describe('rough edges', () => {
           const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
           return hit !== null && (element === hit || element.contains(hit));
         });
-        expect(reached, await control.textContent()).toBe(true);
+        expect(reached, (await control.textContent()) ?? '').toBe(true);
       }
       const notice = dialog.getByText('尊敬的用户', { exact: false });
       const scroller = notice.locator('xpath=..');
