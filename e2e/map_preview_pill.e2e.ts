@@ -27,17 +27,21 @@ test.describe('with the device position known', () => {
     const pill = form.getByText('点击选择位置');
     await pill.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    const pin = await box(preview.locator('#pin svg'));
-    const covered = await box(pill);
-    const apart =
-      covered.x >= pin.x + pin.width + AROUND_PIN_PX ||
-      covered.x + covered.width <= pin.x - AROUND_PIN_PX ||
-      covered.y >= pin.y + pin.height + AROUND_PIN_PX ||
-      covered.y + covered.height <= pin.y - AROUND_PIN_PX;
+    // Measured until the route's slide-in has settled: both boxes in one resting layout.
+    const clearOfPin = async () => {
+      const pin = await box(preview.locator('#pin svg'));
+      const covered = await box(pill);
+      return (
+        covered.x >= pin.x + pin.width + AROUND_PIN_PX ||
+        covered.x + covered.width <= pin.x - AROUND_PIN_PX ||
+        covered.y >= pin.y + pin.height + AROUND_PIN_PX ||
+        covered.y + covered.height <= pin.y - AROUND_PIN_PX
+      );
+    };
+    await expect.poll(clearOfPin, { message: 'the pill stays clear of the pin' }).toBe(true);
     await form
       .getByTitle('店铺位置预览')
       .screenshot({ path: test.info().outputPath('preview-with-position.png') });
-    expect(apart, `pill ${JSON.stringify(covered)} clear of pin ${JSON.stringify(pin)}`).toBe(true);
 
     const previewBox = await box(form.getByTitle('店铺位置预览'));
     await page.mouse.click(
@@ -51,8 +55,13 @@ test.describe('with the device position known', () => {
 test('without a position the pill sits in the middle of the preview', async ({ page }) => {
   const form = await openNewForm(page);
   await expect(form.getByText('尚未选择店铺位置')).toBeVisible({ timeout: 5_000 });
-  const pill = await box(form.getByText('点击选择位置'));
-  const preview = await box(form.getByTitle('店铺位置预览'));
-  expect(Math.abs(pill.x + pill.width / 2 - (preview.x + preview.width / 2))).toBeLessThan(2);
-  expect(Math.abs(pill.y + pill.height / 2 - (preview.y + preview.height / 2))).toBeLessThan(2);
+  const offCentre = async () => {
+    const pill = await box(form.getByText('点击选择位置'));
+    const preview = await box(form.getByTitle('店铺位置预览'));
+    return Math.max(
+      Math.abs(pill.x + pill.width / 2 - (preview.x + preview.width / 2)),
+      Math.abs(pill.y + pill.height / 2 - (preview.y + preview.height / 2)),
+    );
+  };
+  await expect.poll(offCentre).toBeLessThan(2);
 });
