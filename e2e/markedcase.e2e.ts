@@ -133,6 +133,8 @@ test.describe('marked cases', () => {
     await casesTab(page).getByTestId('case-card').first().click();
     const viewer = topRoute(page).getByTestId('case-viewer');
     await expect(viewer).toHaveAttribute('data-image-state', 'loaded');
+    // Measured during the slide-in, the fingers would land beside the picture.
+    await page.waitForTimeout(400);
     const box = await viewer.boundingBox();
     if (!box) throw new Error('viewer not laid out');
     const cx = box.x + box.width / 2;
