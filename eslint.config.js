@@ -51,7 +51,7 @@ function moduleRule(name) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'server/data', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'e2e-client', 'node_modules', 'server/data', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -8,6 +8,7 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
       environment: 'node',
       env: loadEnv('development', process.cwd(), 'VITE_'),
+      setupFiles: ['src/testing/fail_on_mobx_warnings.ts'],
       restoreMocks: true,
       testTimeout: 15000,
     },

@@ -206,6 +206,15 @@ const WALKS: ReadonlyArray<{ title: string; geolocation?: boolean; walk(w: Walk)
         await form.getByRole('button', { name: '查看示例' }).click();
         await expect(page.getByRole('dialog', { name: '拍摄示例' })).toBeVisible();
         await scan('photo example sheet');
+        await page.goBack();
+        await expect(page.getByRole('dialog', { name: '拍摄示例' })).toHaveCount(0);
+        await form.getByText('点击选择位置').click();
+        const host = page.locator('[data-route="/h5"][data-top="true"]');
+        await expect(host.frameLocator('iframe').locator('#coords')).toBeVisible({
+          timeout: 15_000,
+        });
+        // axe descends into the frame: the location page is scanned as part of its host.
+        await scan('location page');
       },
     },
     {

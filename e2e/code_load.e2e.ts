@@ -1,4 +1,13 @@
-import { consent, expect, startSignedIn, test, topRoute } from './testing/fixtures';
+import type { Page } from '@playwright/test';
+import { consent, expect, openRoute, startSignedIn, test, topRoute } from './testing/fixtures';
+import { choose, openNewForm } from './testing/order_form';
+import { auditOf, openNewOrderPayment, sandbox } from './testing/payment';
+import { shopPhotos } from './testing/png_files';
+
+/** The sandbox sheet's script and style sheet, split from the entry. */
+const SHEET_CODE = '**/assets/sandbox_sheet_view-*';
+/** The photo check's script (its worker comes with it). */
+const CHECK_CODE = '**/assets/photo_checker-*';
 
 test.describe('a screen whose code cannot load', () => {
   test('offline, 我的订单 opens on an error view with 重试 while the app stays usable; online, 重试 opens it', async ({
@@ -48,5 +57,112 @@ test.describe('a screen whose code cannot load', () => {
     await page.waitForTimeout(300);
     await page.goBack();
     await expect(tip).toBeVisible();
+  });
+});
+
+/** Every uncaught error and unhandled rejection of the page, as its message. */
+function uncaughtErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test.describe('code that loads on first use, outside a route, with the network cut', () => {
+  test('the payment sheet: 确认支付 says so, stays usable, and loads the sheet next time', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    const errors = uncaughtErrors(page);
+    const order = await openNewOrderPayment(page, request);
+    // Signing in loaded the sheet; a fresh load of the app (still signed in) has not.
+    await page.route(SHEET_CODE, (route) => route.abort('connectionreset'));
+    await page.reload();
+    await openRoute(page, '/pay', {
+      orderNo: order.orderNo,
+      productName: order.productName,
+      productId: order.productId,
+      fixPrice: order.fixPrice,
+      orderAmount: order.sellPrice,
+    });
+    const confirm = topRoute(page).getByText('确认支付');
+    await confirm.click();
+    await expect(page.getByText('支付失败: 网络连接失败，请检查网络')).toBeVisible();
+    await expect(sandbox(page, '微信沙箱')).toHaveCount(0);
+    expect(await auditOf(dev, order.orderNo)).toBe(2);
+
+    await page.unroute(SHEET_CODE);
+    await confirm.click();
+    await sandbox(page, '微信沙箱').getByText('同意', { exact: true }).click();
+    await expect(page.getByText('支付成功')).toBeVisible();
+    expect(await auditOf(dev, order.orderNo)).toBe(3);
+    expect(errors).toEqual([]);
+  });
+
+  test('the WeChat sign-in sheet: 微信登录 says so and signs in on the next tap', async ({
+    page,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await consent(page);
+    await page.getByText('我的', { exact: true }).click();
+    await topRoute(page)
+      .getByRole('button', { name: /^我的订单/ })
+      .click();
+    await page.route(SHEET_CODE, (route) => route.abort('connectionreset'));
+    const signIn = topRoute(page).getByText('微信登录');
+    const agreement = page.getByRole('dialog').filter({ hasText: '同意并登录' });
+    await signIn.click();
+    await agreement.getByText('同意并登录').click();
+    await expect(page.getByText('调用微信登录失败：网络连接失败，请检查网络')).toBeVisible();
+
+    await page.unroute(SHEET_CODE);
+    await signIn.click();
+    if (await agreement.isVisible()) await agreement.getByText('同意并登录').click();
+    await sandbox(page, '微信沙箱').getByText('同意', { exact: true }).click();
+    await expect(page.getByText('登录成功')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the review notices: no uncaught error, and the code is asked again in the foreground', async ({
+    page,
+  }) => {
+    const errors = uncaughtErrors(page);
+    let asked = 0;
+    await page.route('**/assets/order_watch-*', (route) => {
+      asked += 1;
+      return route.abort('connectionreset');
+    });
+    await startSignedIn(page);
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    const failedAsks = asked;
+    await page.unroute('**/assets/order_watch-*');
+    const loaded = page.waitForResponse('**/assets/order_watch-*');
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    expect((await loaded).ok()).toBe(true);
+    expect(failedAsks).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('the photo check: the photo uploads without a hint, and the check loads for the next one', async ({
+    page,
+  }) => {
+    const errors = uncaughtErrors(page);
+    const form = await openNewForm(page);
+    await page.route(CHECK_CODE, (route) => route.abort('connectionreset'));
+    const add = form.getByRole('button', { name: '上传门脸或招牌照片' });
+    await choose(page, add, shopPhotos(1));
+    await expect(form.getByTestId('shop-photos').getByRole('img')).toHaveCount(1);
+
+    await page.unroute(CHECK_CODE);
+    const loaded = page.waitForResponse(CHECK_CODE);
+    await choose(page, form.getByRole('button', { name: '添加照片' }), shopPhotos(1));
+    expect((await loaded).ok()).toBe(true);
+    await expect(form.getByTestId('shop-photos').getByRole('img')).toHaveCount(2);
+    expect(errors).toEqual([]);
   });
 });

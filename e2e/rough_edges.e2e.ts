@@ -110,28 +110,42 @@ test.describe('rough edges', () => {
   test.describe('a phone held sideways', () => {
     test.use({ viewport: { width: 812, height: 375 } });
 
-    test('the consent dialog fits: its text scrolls, both buttons stay on screen', async ({
+    test('every control of the consent dialog is in view; the notice shows that it scrolls', async ({
       page,
     }) => {
       await page.goto('/');
       const dialog = page.getByRole('dialog').filter({ hasText: '同意并继续' });
       await expect(dialog).toBeVisible();
       await page.waitForTimeout(300);
-      for (const name of ['不同意', '同意并继续']) {
-        await expect(dialog.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+      const controls = [
+        dialog.getByRole('checkbox', { name: '同意用户协议和隐私政策' }),
+        dialog.getByRole('link', { name: '《用户协议》' }),
+        dialog.getByRole('link', { name: '《隐私政策》' }),
+        dialog.getByRole('button', { name: '不同意' }),
+        dialog.getByRole('button', { name: '同意并继续' }),
+      ];
+      // In view and not hidden by a scroller: a tap at its centre lands on the control itself.
+      for (const control of controls) {
+        await expect(control).toBeInViewport({ ratio: 1 });
+        const reached = await control.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && (element === hit || element.contains(hit));
+        });
+        expect(reached, (await control.textContent()) ?? '').toBe(true);
       }
-      const text = dialog.getByText('继续使用即表明您已阅读并同意', { exact: false });
-      const scrolls = await text.evaluate((element) => {
-        let box = element.parentElement;
-        while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
-        return box !== null && box.scrollHeight > box.clientHeight;
-      });
-      expect(scrolls, 'the text scrolls inside the dialog').toBe(true);
+      const notice = dialog.getByText('尊敬的用户', { exact: false });
+      const scroller = notice.locator('xpath=..');
+      const fades = () => scroller.evaluate((element) => getComputedStyle(element).maskImage);
+      const scrolls = await scroller.evaluate((e) => e.scrollHeight > e.clientHeight);
+      expect(scrolls, 'the notice scrolls on a 375-high window').toBe(true);
+      expect(await fades(), 'a fade at the foot while more text is below').not.toBe('none');
       await page.screenshot({ path: test.info().outputPath('consent-landscape.png') });
-      // The agreement row is reached by scrolling the text; then the dialog works as ever.
-      await text.scrollIntoViewIfNeeded();
-      await text.click();
-      await dialog.getByRole('button', { name: '同意并继续' }).click();
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect.poll(fades, { message: 'no fade once the end shows' }).toBe('none');
+
+      await controls[0].click();
+      await controls[4].click();
       await expect(dialog).toHaveCount(0);
     });
   });

@@ -1,15 +1,16 @@
 // Runs every check, printing how long each took: the type check, the lint and the unused-code
-// check, the unit, controller and view tests (Vitest),
-// then a build of the client and the browser journeys (Playwright against the development
-// backend). Ends with one line that sums both runners, and fails when a check or a test failed or
-// when no test ran at all.
+// check, the unit, controller and view tests (Vitest), then a build of the journeys' client and
+// the browser journeys (Playwright against the development backend). Ends with one line that
+// sums both runners, and fails when a check or a test failed or when no test ran at all.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find_chromium.mjs';
+import { journeyClient } from './journey_client.mjs';
 
 const bin = (name) => join('node_modules', '.bin', name);
+const client = journeyClient();
 const reports = mkdtempSync(join(tmpdir(), 'corvana-reports-'));
 
 const started = Date.now();
@@ -63,13 +64,14 @@ if (!findChromium()) {
     '\n✗ Chromium not found: install Debian\'s "chromium" (and fonts-noto-cjk) or set CHROMIUM_PATH',
   );
   broken = true;
-} else if (run(bin('vite'), ['build', '--mode', 'development']) !== 0) {
+} else if (client.buildArgs && run(bin('vite'), client.buildArgs) !== 0) {
   console.error('\n✗ the client build failed; the browser journeys cannot run');
   broken = true;
 } else {
   const playwrightReport = join(reports, 'playwright.json');
   const status = run(bin('playwright'), ['test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
+    E2E_STATIC_DIR: client.staticDir,
   });
   const report = readJson(playwrightReport);
   if (report) {

@@ -6,7 +6,7 @@ import { settings } from '@/config/settings';
 import { AppInitializer } from '@/manager/app_initializer';
 import { AppNavigator } from '@/navigator/route_stack';
 import { createPlatform, webLifecycle } from '@/platform/create_platform';
-import { installPlatform } from '@/platform/platform';
+import { installPlatform, platform } from '@/platform/platform';
 import { isNativeShell } from '@/platform/native_shell';
 import { installSandboxDebugHook } from '@/platform/web/sandbox_debug';
 import { installSandboxSheetScreen } from '@/platform/web/sandbox_sheet';
@@ -15,6 +15,7 @@ import { topScreenModals } from '@/navigator/route_host';
 import { feedbackViewSink } from '@/navigator/feedback_view_sink';
 import { ErrorBoundary } from '@/navigator/route_error_view';
 import { AppPages } from '@/routes/app_pages';
+import { lazyCode } from '@/util/lazy_code';
 import { MyAppWrapper } from './my_app_wrapper';
 import '@/common/palette.css';
 
@@ -46,11 +47,24 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // Review results are looked for only once the first screen is up, so they never slow it.
-  whenFirstScreenIdle(() => {
-    import('@/modules/mine/notices/order_watch')
-      .then(({ startOrderWatch }) => startOrderWatch())
-      .catch((error: unknown) => Logger.log('⚠️ 订单消息未能启动: ', error));
-  });
+  whenFirstScreenIdle(startOrderWatchWhenLoaded);
+}
+
+const orderWatchCode = lazyCode(() => import('@/modules/mine/notices/order_watch'));
+
+/** Code that cannot load is asked for again when the app next comes to the foreground. */
+function startOrderWatchWhenLoaded(): void {
+  orderWatchCode().then(
+    ({ startOrderWatch }) => startOrderWatch(),
+    (error: unknown) => {
+      Logger.log('⚠️ 订单消息未能启动: ', error);
+      const stop = platform().lifecycle.onActiveChange((active) => {
+        if (!active) return;
+        stop();
+        startOrderWatchWhenLoaded();
+      });
+    },
+  );
 }
 
 main().catch((error: unknown) => Logger.log('❌ 启动失败: ', error));

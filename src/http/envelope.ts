@@ -1,10 +1,11 @@
 // Typed reads of the backend's answer envelope. A read that breaks the envelope's typing fails
 // the call with a format error; the texts never include the answer itself.
+import { FORMAT_FAILURE_TEXT } from '@/common/error_text';
 import { HttpError } from './http_error';
 import type { JsonObject } from '../generated/json/base/json_type';
 
 export function formatError(): HttpError {
-  return new HttpError('format', '服务器返回的数据格式错误');
+  return new HttpError('format', FORMAT_FAILURE_TEXT);
 }
 
 function has(body: JsonObject, key: string): boolean {

@@ -1,6 +1,14 @@
 // What the request and upload transports share: the answer they hand back, body decoding and the
 // errors of the HTTP layer.
+import {
+  NETWORK_FAILURE_TEXT,
+  TIMEOUT_TEXT,
+  isTimeoutAbort,
+  statusFailureText,
+} from '@/common/error_text';
 import { HttpError } from './http_error';
+
+export { timeoutSignal } from '@/util/timeout_signal';
 
 export interface RawAnswer {
   status: number;
@@ -27,29 +35,19 @@ export function decodeBody(text: string, contentType: string | null): unknown {
 }
 
 export function statusError(status: number): HttpError {
-  return new HttpError('status', `服务器响应异常 (${status})`, status);
+  return new HttpError('status', statusFailureText(status), status);
 }
 
 export function timeoutError(cause?: unknown): HttpError {
-  return new HttpError('timeout', '网络请求超时', undefined, { cause });
+  return new HttpError('timeout', TIMEOUT_TEXT, undefined, { cause });
 }
 
 export function networkError(cause?: unknown): HttpError {
-  return new HttpError('network', '网络连接失败，请检查网络', undefined, { cause });
+  return new HttpError('network', NETWORK_FAILURE_TEXT, undefined, { cause });
 }
 
 /** A failed fetch as an HTTP-layer error: our own time-out signal is the only abort. */
 export function transportError(error: unknown): HttpError {
   if (error instanceof HttpError) return error;
-  const name = (error as { name?: unknown } | null)?.name;
-  if (name === 'TimeoutError' || name === 'AbortError') return timeoutError(error);
-  return networkError(error);
-}
-
-/** A signal that aborts after `ms`; older WebViews lack AbortSignal.timeout. */
-export function timeoutSignal(ms: number): AbortSignal {
-  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms);
-  const controller = new AbortController();
-  setTimeout(() => controller.abort(new DOMException('timed out', 'TimeoutError')), ms);
-  return controller.signal;
+  return isTimeoutAbort(error) ? timeoutError(error) : networkError(error);
 }

@@ -1,4 +1,5 @@
 import { startTransition, useContext, useEffect, useState, type ReactElement } from 'react';
+import { lazyCode } from '@/util/lazy_code';
 import { CommonLoadingWidget } from '@/widget/common_loading_widget';
 import { afterPaint } from './after_paint';
 import { RouteContext } from './route_context';
@@ -20,18 +21,6 @@ function LoadedScreen({ route }: { route: LoadedRoute }): ReactElement {
   return route.page(entry?.args);
 }
 
-/** A chunk that failed on a flaky network often arrives on a second ask. */
-export const IMPORT_RETRY_DELAY_MS = 800;
-
-async function loadWithRetry(load: () => Promise<LoadedRoute>): Promise<LoadedRoute> {
-  try {
-    return await load();
-  } catch {
-    await new Promise((resolve) => setTimeout(resolve, IMPORT_RETRY_DELAY_MS));
-    return load();
-  }
-}
-
 /**
  * A route whose controllers and screen load when it is first entered (or preloaded), so the
  * first screen's bundle stays small; the page loader shows meanwhile. The binding then runs as
@@ -39,16 +28,8 @@ async function loadWithRetry(load: () => Promise<LoadedRoute>): Promise<LoadedRo
  */
 export function lazyRoute(name: string, load: () => Promise<LoadedRoute>): RouteDefinition {
   let loaded: LoadedRoute | undefined;
-  let loading: Promise<LoadedRoute> | undefined;
-  const start = () =>
-    (loading ??= loadWithRetry(load).then(
-      (route) => (loaded = route),
-      (error: unknown) => {
-        // A failed chunk is asked for again on the next entry.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const code = lazyCode(load);
+  const start = () => code().then((route) => (loaded = route));
 
   function RouteLoader(): ReactElement {
     const [route, setRoute] = useState<LoadedRoute>();

@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
 import { BDConvert } from '@/native/BDConvert';
@@ -40,11 +40,35 @@ function PageLink({ text, open }: { text: string; open: () => void }) {
   );
 }
 
+/**
+ * Whether the scroller holds more below what it shows; followed through scrolling and through
+ * window resizes (a phone turned sideways).
+ */
+function useMoreBelow(scroller: RefObject<HTMLElement | null>): boolean {
+  const [moreBelow, setMoreBelow] = useState(false);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const update = () =>
+      setMoreBelow(element.scrollTop + element.clientHeight < element.scrollHeight - 1);
+    update();
+    element.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      element.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, [scroller]);
+  return moreBelow;
+}
+
 /** The first-start consent: the notice, the agreement tick and the two choices. */
 export function PrivacyPolicyDialog({ onAgree, onDisagree }: PrivacyPolicyDialogProps) {
   const openAgreementPage = useContext(AgreementPageOpener);
   const [isChecked, setChecked] = useState(false);
   const [busy, setBusy] = useState(false);
+  const noticeScroller = useRef<HTMLDivElement>(null);
+  const moreBelow = useMoreBelow(noticeScroller);
   const toggle = () => setChecked((value) => !value);
 
   const agree = async () => {
@@ -68,32 +92,37 @@ export function PrivacyPolicyDialog({ onAgree, onDisagree }: PrivacyPolicyDialog
   return (
     <ModalFrame label="温馨提示" className={styles.dialog}>
       <h2 className={styles.title}>温馨提示</h2>
-      {/* On a low screen (a phone held sideways) the text scrolls and the buttons stay. */}
-      <div className={styles.body}>
+      {/* On a low screen (a phone held sideways) only the notice scrolls, fading at its foot
+          while there is more; the tick and the buttons stay in view. */}
+      <div
+        ref={noticeScroller}
+        className={styles.body}
+        data-more-below={moreBelow ? 'true' : undefined}
+      >
         <p className={styles.notice}>{PRIVACY_NOTICE_TEXT}</p>
-        <div className={styles.agreement} onClick={toggle}>
-          <RoundCheck
-            checked={isChecked}
-            onToggle={toggle}
-            size="calc(17 * var(--du))"
-            border="2px"
-            tick="calc(12 * var(--du))"
-            label="同意用户协议和隐私政策"
-            style={{ marginTop: 'calc(4 * var(--dv))' }}
+      </div>
+      <div className={styles.agreement} onClick={toggle}>
+        <RoundCheck
+          checked={isChecked}
+          onToggle={toggle}
+          size="calc(17 * var(--du))"
+          border="2px"
+          tick="calc(12 * var(--du))"
+          label="同意用户协议和隐私政策"
+          style={{ marginTop: 'calc(4 * var(--dv))' }}
+        />
+        <span className={styles.agreementText}>
+          <span>继续使用即表明您已阅读并同意Corvana地图标注app</span>
+          <PageLink
+            text="《用户协议》"
+            open={() => openAgreementPage('服务协议', USER_AGREEMENT_PATH)}
           />
-          <span className={styles.agreementText}>
-            <span>继续使用即表明您已阅读并同意Corvana地图标注app</span>
-            <PageLink
-              text="《用户协议》"
-              open={() => openAgreementPage('服务协议', USER_AGREEMENT_PATH)}
-            />
-            和
-            <PageLink
-              text="《隐私政策》"
-              open={() => openAgreementPage('隐私政策', PRIVACY_POLICY_PATH)}
-            />
-          </span>
-        </div>
+          和
+          <PageLink
+            text="《隐私政策》"
+            open={() => openAgreementPage('隐私政策', PRIVACY_POLICY_PATH)}
+          />
+        </span>
       </div>
       <div className={styles.buttons}>
         <button type="button" className={styles.decline} onClick={onDisagree}>

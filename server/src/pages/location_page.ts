@@ -44,7 +44,7 @@ html,body{height:100%;overflow:hidden;background:#EEF2F6}
 .coords{display:flex;align-items:center;font-size:13px;color:#4A5565;margin-bottom:10px;font-variant-numeric:tabular-nums}
 .coords b{display:inline-block;width:8px;height:8px;border-radius:50%;background:${BRAND_BLUE};margin-right:8px;box-shadow:0 0 0 3px rgba(55,117,255,.18)}
 .field{display:block;background:#F5F7FB;border-radius:10px;padding:8px 12px;margin-bottom:12px}
-.field span{display:block;font-size:11px;color:#9AA4B2;margin-bottom:2px}
+.field span{display:block;font-size:11px;color:#5B6675;margin-bottom:2px}
 .field input{width:100%;border:none;background:transparent;font-size:15px;color:#1F2D3D;outline:none;padding:2px 0;font-family:inherit}
 .confirm{width:100%;height:46px;border:none;border-radius:23px;background:${BRAND_BLUE};color:#fff;font-size:16px;font-weight:500;font-family:inherit;cursor:pointer;box-shadow:0 4px 10px rgba(55,117,255,.3)}
 .confirm:active{opacity:.85}

@@ -1,7 +1,7 @@
 import { errorText } from '@/common/error_text';
 import type { WeChatPayRequest, WeChatPort, WeChatResponse } from '../ports';
 import { postSandboxEndpoint } from './sandbox_dev_api';
-import { showSandboxSheet, type SandboxAction } from './sandbox_sheet';
+import { preloadSandboxSheet, showSandboxSheet, type SandboxAction } from './sandbox_sheet';
 import { Palette } from '@/common/palette';
 
 declare global {
@@ -66,11 +66,13 @@ export class SandboxWeChat implements WeChatPort {
   }
 
   async authorize(options: { scope: string; state: string }): Promise<boolean> {
+    await preloadSandboxSheet();
     void this.runAuthorization(options.state);
     return true;
   }
 
   async pay(request: WeChatPayRequest): Promise<boolean> {
+    await preloadSandboxSheet();
     void this.runPayment(request);
     return true;
   }

@@ -64,7 +64,7 @@ describe('loading', () => {
     }) as unknown as typeof fetch;
     const { events, controller } = setUp(failing);
     await controller.loadRequest(PAGE);
-    await vi.waitFor(() => expect(events).toContain('resource -2 Failed to fetch'));
+    await vi.waitFor(() => expect(events).toContain('resource -2 网络连接失败，请检查网络'));
   });
 
   it('accepts an opaque answer from a server of another origin', async () => {
@@ -90,7 +90,7 @@ describe('loading', () => {
       const { events, controller } = setUp(hanging);
       await controller.loadRequest(PAGE);
       await vi.advanceTimersByTimeAsync(1000);
-      expect(events).toContain('resource -8 请求超时');
+      expect(events).toContain('resource -8 网络连接超时');
     } finally {
       vi.useRealTimers();
     }

@@ -1,4 +1,5 @@
-import { errorText } from '@/common/error_text';
+import { NETWORK_FAILURE_TEXT, TIMEOUT_TEXT } from '@/common/error_text';
+import { Logger } from '@/common/logger';
 import { WebResourceErrorCode } from './h5_error_texts';
 import {
   WebViewBridgeError,
@@ -131,9 +132,15 @@ export class IframeWebViewController implements WebViewController {
       }
     } catch (error) {
       if (abort.signal.aborted) {
-        return { kind: 'failed', code: WebResourceErrorCode.timeout, description: '请求超时' };
+        return { kind: 'failed', code: WebResourceErrorCode.timeout, description: TIMEOUT_TEXT };
       }
-      return { kind: 'failed', code: WebResourceErrorCode.network, description: errorText(error) };
+      // The browser's words ("Failed to fetch") say no more than that the connection failed.
+      Logger.log('⚠️ 页面地址无法连接: ', error);
+      return {
+        kind: 'failed',
+        code: WebResourceErrorCode.network,
+        description: NETWORK_FAILURE_TEXT,
+      };
     } finally {
       clearTimeout(timer);
     }

@@ -99,7 +99,7 @@ async function filledNewForm(): Promise<SubmitLabelController> {
   const [trade] = controller.firstLevelIndustries;
   controller.selectFirstLevelIndustry(trade);
   controller.selectSecondLevelIndustry(controller.secondLevelIndustries[0]);
-  controller.shopImageUrls.push('http://files.test/a.png');
+  runInAction(() => controller.shopImageUrls.push('http://files.test/a.png'));
   return controller;
 }
 
@@ -577,7 +577,7 @@ describe('photos', () => {
 
   it('uploads only what fits beside the photos already there', async () => {
     const controller = await openForm();
-    controller.shopImageUrls.push('u1', 'u2');
+    runInAction(() => controller.shopImageUrls.push('u1', 'u2'));
     controller.shopImageError = '请至少上传一张门脸或招牌照片';
     picker.multiple.push(async () => ['a', 'b', 'c', 'd'].map((n) => picked(`${n}.png`)));
     uploads.push(ok('u3'));
@@ -628,7 +628,7 @@ describe('photos', () => {
 
   it('removes a photo by position; the error line stays when none is left', async () => {
     const controller = await openForm();
-    controller.shopImageUrls.push('u1', 'u2');
+    runInAction(() => controller.shopImageUrls.push('u1', 'u2'));
     controller.shopImageError = 'e';
     controller.removeShopImage(5);
     controller.removeShopImage(0);

@@ -98,21 +98,26 @@ export class SubmitLabelController extends SubmitLabelState {
   /** `args` are the route's, read once by the binding. */
   constructor(private readonly args: SubmitLabelArgs = readSubmitLabelArgs(undefined)) {
     super();
-    makeObservable<SubmitLabelController, 'addShopImage'>(this, {
-      loadOrderData: action,
-      validateForm: action,
-      validateBizPhone: action,
-      validateContactPhone: action,
-      _findIndustryIds: action,
-      selectFirstLevelIndustry: action,
-      selectSecondLevelIndustry: action,
-      applyPreviewLocation: action,
-      chooseWeekDay: action,
-      chooseTime: action,
-      removeShopImage: action,
-      removeBusinessLicense: action,
-      addShopImage: action,
-    });
+    makeObservable<SubmitLabelController, 'addShopImage' | 'restoreDraft' | 'applyArguments'>(
+      this,
+      {
+        loadOrderData: action,
+        validateForm: action,
+        validateBizPhone: action,
+        validateContactPhone: action,
+        _findIndustryIds: action,
+        selectFirstLevelIndustry: action,
+        selectSecondLevelIndustry: action,
+        applyPreviewLocation: action,
+        chooseWeekDay: action,
+        chooseTime: action,
+        removeShopImage: action,
+        removeBusinessLicense: action,
+        addShopImage: action,
+        restoreDraft: action,
+        applyArguments: action,
+      },
+    );
   }
 
   /** The order the form was opened with (correction and view modes). */

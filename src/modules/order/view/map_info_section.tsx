@@ -34,7 +34,11 @@ const MapView = observer(function MapView({ controller }: FormSectionProps): Rea
       {!controller.isReadOnly && (
         <button
           type="button"
-          className={styles.mapLayer}
+          className={
+            controller.positionHint.isEmpty
+              ? styles.mapLayer
+              : `${styles.mapLayer} ${styles.mapLayerAside}`
+          }
           onClick={() => void controller.getCurrentLocation()}
         >
           <span className={styles.mapPill}>
