@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { Feedback } from '@/common/feedback';
 import { UserManager } from '@/manager/user_manager';
 import { AppNavigator } from '@/navigator/route_stack';
@@ -113,20 +113,20 @@ describe('review notices', () => {
     routes.add('/information');
     render(<MinePage />);
     await act(() => UserManager.instance.onLoginSuccess('t', '小王', ''));
-    act(() => unseen.set(3));
+    act(() => runInAction(() => unseen.set(3)));
     const counts = screen.getAllByTestId('notice-count');
     expect(counts.map((count) => count.textContent)).toEqual(['3', '3']);
     expect(counts[0].closest('button')?.textContent).toContain('我的订单');
     expect(counts[1].closest('button')?.textContent).toContain('我的消息');
     tap('我的消息');
     expect(opened).toEqual(['/information']);
-    act(() => unseen.set(0));
+    act(() => runInAction(() => unseen.set(0)));
     expect(screen.queryByTestId('notice-count')).toBeNull();
   });
 
   it('signed out: no count, and 我的消息 opens the screen itself, the other rows as before', () => {
     routes.add('/information');
-    unseen.set(2);
+    runInAction(() => unseen.set(2));
     render(<MinePage />);
     expect(screen.queryByTestId('notice-count')).toBeNull();
     const rows = screen.getAllByRole('button').map((b) => b.textContent);
