@@ -1,6 +1,7 @@
 // HttpService.instance.request<T>(path, method, { data, queryParameters, isEncrypt, needToken, fromJson }) and requestList/uploadFile;
 // `fromJson` is a record class (e.g. LoginEntity) or JsonTypes.String/int/double/bool; without it `data` stays the raw JSON value.
 import { Feedback } from '../common/feedback';
+import { ServiceSlot } from '../common/service_slot';
 import { apiBaseUrl } from '../config/settings';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { JsonConvertClassCollection } from '../generated/json/base/json_registry';
@@ -109,15 +110,11 @@ function uploadPart(file: UploadSource): { blob: Blob; name: string } {
 }
 
 export class HttpService {
-  private static _instance: HttpService | undefined;
+  /** Filled by the services root, which makes the single instance on first use. */
+  static readonly slot = new ServiceSlot<HttpService>('HttpService');
 
   static get instance(): HttpService {
-    HttpService._instance ??= new HttpService();
-    return HttpService._instance;
-  }
-
-  static setInstanceForTests(service: HttpService | undefined): void {
-    HttpService._instance = service;
+    return HttpService.slot.get();
   }
 
   private readonly _interceptors = this._init();

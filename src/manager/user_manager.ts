@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';
+import { ServiceSlot } from '@/common/service_slot';
 import { OrderStateSignal } from '@/common/order_state_signal';
 import { HttpMethod } from '@/http/http_method';
 import { HttpService } from '@/http/http_service';
@@ -38,7 +39,8 @@ const SIGNED_OUT: SessionFields = {
  * Not a screen's controller: it has no lifecycle, and its loading status stays where it starts.
  */
 export class UserManager {
-  private static _instance: UserManager | undefined;
+  /** Filled by the services root, which makes the single instance on first use. */
+  static readonly slot = new ServiceSlot<UserManager>('UserManager');
 
   readonly loadingStatus = LoadingStatus.initial;
 
@@ -64,12 +66,7 @@ export class UserManager {
   }
 
   static get instance(): UserManager {
-    UserManager._instance ??= UserManager._internal();
-    return UserManager._instance;
-  }
-
-  static setInstanceForTests(instance: UserManager | undefined): void {
-    UserManager._instance = instance;
+    return UserManager.slot.get();
   }
 
   static _internal(): UserManager {

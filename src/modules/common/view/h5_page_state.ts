@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { backendOrigin, settings } from '@/config/settings';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { platform } from '@/platform/platform';
 import { DelayedSteps } from '@/util/delayed_steps';
 import { errorText } from '@/common/error_text';
@@ -309,7 +309,7 @@ export class _H5PageState {
     const result = readCloseLocationMessage(message);
     if (!result) return;
     try {
-      AppNavigator.back(result);
+      appNavigator().back(result);
     } catch {
       // Closing is best effort: the page may already be leaving.
     }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withFakeBackend } from '@/http/testing/fake_backend';
+import { withFakeBackend } from '@/testing/fake_backend';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { SpUtils } from '@/util/sp_utils';
 import { failure, makeProductJson, ok } from '../testing/home_builders';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';
 import { errorText } from '@/common/error_text';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { OwnRoute } from '@/navigator/own_route';
 import { showCenterNotice } from '@/widget/center_notice';
 import type { LoginController } from '../controller/login_controller';
@@ -102,7 +102,7 @@ export class LoginPageState {
 
   _wechatLogin(): void {
     this._dismissKeyboard();
-    void AppNavigator.toNamed('/wechat_login');
+    void appNavigator().toNamed('/wechat_login');
   }
 
   dispose(): void {

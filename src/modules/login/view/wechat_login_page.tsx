@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { useBackHandler, useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
@@ -76,7 +76,7 @@ export const WechatLoginPage = observer(function WechatLoginPage() {
           type="button"
           className={styles.phoneButton}
           aria-label="手机号登录"
-          onClick={() => void AppNavigator.offNamed('/user')}
+          onClick={() => void appNavigator().offNamed('/user')}
         >
           <FallbackImage
             src={`${IMAGES}/login/phoneLogin.png`}

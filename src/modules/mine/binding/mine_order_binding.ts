@@ -1,5 +1,5 @@
 import { Container } from '@/navigator/container';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import type { Binding } from '@/navigator/route_types';
 import { MineOrderController, initialTabOf } from '../controller/mine_order_controller';
 
@@ -7,7 +7,7 @@ export class MineOrderBinding implements Binding {
   dependencies(): void {
     Container.lazyPut(
       MineOrderController,
-      () => new MineOrderController(initialTabOf(AppNavigator.arguments)),
+      () => new MineOrderController(initialTabOf(appNavigator().arguments)),
     );
   }
 }

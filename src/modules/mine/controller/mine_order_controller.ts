@@ -11,7 +11,7 @@ import { OrderAudit, type OrderAuditValue } from '@/modules/order/entity/order_a
 import { OrdersEntity, type OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { readField } from '@/modules/order/entity/read_field';
 import { copyOrderNumber } from '@/modules/order/controller/order_number_copy';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { OrderNotices } from '@/modules/mine/notices/order_notices';
 import { toDouble } from '@/util/number_util';
 import { ScrollController } from './mine_order_scroll';
@@ -208,9 +208,11 @@ export class MineOrderController extends BaseController {
       orderAmount: toDouble(order.price) ?? 0.0,
     }));
     if (!args) return;
-    void AppNavigator.toNamed('/pay', args).then((result) => {
-      if (result === true) void this.refreshOrders();
-    });
+    void appNavigator()
+      .toNamed('/pay', args)
+      .then((result) => {
+        if (result === true) void this.refreshOrders();
+      });
   }
 
   private _urgeOrder(): void {
@@ -221,19 +223,25 @@ export class MineOrderController extends BaseController {
   openDetail(order: OrdersRecords): void {
     const json = orderJson(order);
     if (!json) return;
-    void AppNavigator.toNamed('/submitLabel', { order: json, isReadOnly: true, isEditMode: false });
+    void appNavigator().toNamed('/submitLabel', {
+      order: json,
+      isReadOnly: true,
+      isEditMode: false,
+    });
   }
 
   private _goToModify(order: OrdersRecords): void {
     const json = orderJson(order);
     if (!json) return;
-    void AppNavigator.toNamed('/submitLabel', {
-      order: json,
-      isReadOnly: false,
-      isEditMode: true,
-    }).then((result) => {
-      if (result === true) void this.refreshOrders();
-    });
+    void appNavigator()
+      .toNamed('/submitLabel', {
+        order: json,
+        isReadOnly: false,
+        isEditMode: true,
+      })
+      .then((result) => {
+        if (result === true) void this.refreshOrders();
+      });
   }
 }
 

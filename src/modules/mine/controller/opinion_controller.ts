@@ -8,7 +8,7 @@ import { HttpMethod } from '@/http/http_method';
 import { RepeatableWrite } from '@/http/repeatable_write';
 import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 
 /** Lengths in UTF-16 code units, as the input counts them. */
 export const FEEDBACK_MIN_LENGTH = 10;
@@ -60,7 +60,7 @@ export class OpinionController extends BaseController {
   async submitFeedback(): Promise<boolean> {
     if (UserManager.instance.needsLogin()) {
       Feedback.toast('请先登录');
-      void AppNavigator.toNamed('/wechat_login');
+      void appNavigator().toNamed('/wechat_login');
       return false;
     }
     const content = this.feedbackContent.trim();

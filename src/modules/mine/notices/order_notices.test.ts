@@ -6,7 +6,7 @@ import {
   type EnvelopeServer,
   type FeedbackRecord,
   type TestPlatform,
-} from '@/manager/testing/shell_fakes';
+} from '@/testing/shell_fakes';
 import { makeOrderJson } from '@/modules/order/testing/order_fakes';
 import { ordersPageJson } from '../testing/mine_order_fakes';
 import { AES } from '@/util/aes_util';

@@ -4,6 +4,7 @@
 import { readOr } from '@/generated/json';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';
+import { appServices } from '@/services/app_services';
 import { ApiPaths } from '@/http/api_paths';
 import { HttpMethod } from '@/http/http_method';
 import { HttpService } from '@/http/http_service';
@@ -50,16 +51,16 @@ function observedOf(order: OrdersRecords): ObservedOrder | undefined {
   };
 }
 
-export class OrderNotices {
-  private static _instance: OrderNotices | undefined;
-
-  static get instance(): OrderNotices {
-    OrderNotices._instance ??= new OrderNotices();
-    return OrderNotices._instance;
+declare module '@/services/app_services' {
+  interface LaterServices {
+    notices?: OrderNotices;
   }
+}
 
-  static setInstanceForTests(instance: OrderNotices | undefined): void {
-    OrderNotices._instance = instance;
+export class OrderNotices {
+  /** The services root's notices, made when first asked for. */
+  static get instance(): OrderNotices {
+    return appServices().later('notices', () => new OrderNotices());
   }
 
   /** The account whose notices are shown; "" while signed out. */

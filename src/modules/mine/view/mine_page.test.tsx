@@ -4,12 +4,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { observable, runInAction } from 'mobx';
 import { Feedback } from '@/common/feedback';
 import { UserManager } from '@/manager/user_manager';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';
 import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { SpUtils } from '@/util/sp_utils';
 import { OrderNoticeBadge } from '@/common/order_notice_badge';
 import { MinePage } from './mine_page';
+import { installServices } from '@/testing/services';
 
 const shown: string[] = [];
 let routes: Set<string>;
@@ -25,8 +26,8 @@ beforeEach(() => {
     snackbar: () => undefined,
     confirm: async () => false,
   });
-  vi.spyOn(AppNavigator, 'hasRoute').mockImplementation((name) => routes.has(name));
-  vi.spyOn(AppNavigator, 'toNamed').mockImplementation(async (name) => {
+  vi.spyOn(appNavigator(), 'hasRoute').mockImplementation((name) => routes.has(name));
+  vi.spyOn(appNavigator(), 'toNamed').mockImplementation(async (name) => {
     opened.push(name);
     return undefined;
   });
@@ -35,13 +36,13 @@ beforeEach(() => {
     secureStorage: new MemoryPreferences(),
   });
   SpUtils.resetForTests();
-  UserManager.setInstanceForTests(UserManager._internal());
+  installServices({ userManager: undefined });
 });
 
 afterEach(() => {
   cleanup();
   Feedback.resetSink();
-  UserManager.setInstanceForTests(undefined);
+  installServices({ userManager: undefined });
 });
 
 const tap = (text: string) => fireEvent.click(screen.getByText(text));

@@ -1,5 +1,5 @@
 import { Container } from '@/navigator/container';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import type { Binding } from '@/navigator/route_types';
 import { readSubmitLabelArgs } from '../controller/submit_label_args';
 import { SubmitLabelController } from '../controller/submit_label_controller';
@@ -8,7 +8,7 @@ export class SubmitLabelBinding implements Binding {
   dependencies(): void {
     Container.lazyPut(
       SubmitLabelController,
-      () => new SubmitLabelController(readSubmitLabelArgs(AppNavigator.arguments)),
+      () => new SubmitLabelController(readSubmitLabelArgs(appNavigator().arguments)),
     );
   }
 }
