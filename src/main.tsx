@@ -16,7 +16,7 @@ import { feedbackViewSink } from '@/navigator/feedback_view_sink';
 import { ErrorBoundary } from '@/navigator/route_error_view';
 import { AppPages } from '@/routes/app_pages';
 import { AppServices, installAppServices } from '@/services/app_services';
-import { lazyCode } from '@/util/lazy_code';
+import { lazyCode } from '@/common/lazy_code';
 import { MyAppWrapper } from './my_app_wrapper';
 import '@/common/palette.css';
 

@@ -1,5 +1,5 @@
 import { startTransition, useContext, useEffect, useState, type ReactElement } from 'react';
-import { lazyCode } from '@/util/lazy_code';
+import { lazyCode } from '@/common/lazy_code';
 import { CommonLoadingWidget } from '@/widget/common_loading_widget';
 import { afterPaint } from './after_paint';
 import { RouteContext } from './route_context';
