@@ -73,6 +73,8 @@ const TARGETS = {
 };
 /** One frame on a 60 Hz display. */
 const FRAME_MS = 1000 / 60;
+/** The home's own answers (what else starts up asks for is not the screen's data). */
+const HOME_ANSWER = /^\/mapapi\/.*\/home\//;
 const PICTURE = /\.(png|gif|svg|jpe?g|webp|avif)(\?|$)/i;
 
 type Kind = 'app' | 'trial' | 'trip' | 'minimal' | 'whole';
@@ -420,7 +422,7 @@ async function start(
   // The stages. Data requests: the app's backend answers, or the copy's one answer.
   const isData = (entry: { name: string }) => {
     const path = pathOf(entry.name);
-    return isApp(kind) ? path.startsWith('/mapapi/') : path === `/${TRIP_ANSWER}`;
+    return isApp(kind) ? HOME_ANSWER.test(path) : path === `/${TRIP_ANSWER}`;
   };
   const data = seen.resources.filter((entry) => isData(entry) && entry.start < usable);
   const wanted = [shared.targets.banner, ...shared.targets.shortcuts];
@@ -449,7 +451,10 @@ async function start(
     offScreenPictures,
     longTaskMs,
     jsGzip: jsGzipBytes(staticDir, origin, scripts),
-    bannerGap: Math.max(0, seen.state.bannerShownAt - seen.state.bannerArrivedAt),
+    bannerGap: Math.max(
+      0,
+      seen.state.bannerShownAt - Math.max(seen.state.bannerArrivedAt, seen.state.bannerSeenAt),
+    ),
     framesBeforeBanner: seen.state.framesBeforeBanner,
     scriptAt,
     firstRequestAt,
@@ -667,7 +672,7 @@ async function main(): Promise<void> {
       'pics = pictures asked for before the tap / of them not on the first screen; long = long-task ms before usable;',
     );
     log(
-      'gap = banner picture arrived → first frame with it on screen (ms, and frames drawn without it in between);' +
+      'gap = banner picture arrived (or, if earlier, its element in view) → first frame with it on screen (ms, and frames drawn without it in between);' +
         ' INP = the walk’s slowest tap',
     );
     log(

@@ -13,7 +13,10 @@ export interface BenchState {
   /** The first frame with the banner picture on screen, and its picture's arrival. */
   bannerShownAt: number;
   bannerArrivedAt: number;
-  /** Frames that began after the banner picture had arrived and before it was on screen. */
+  /** The first frame with the banner's element in view (a picture asked for early arrives before). */
+  bannerSeenAt: number;
+  /** Frames that began after the banner picture had arrived and its element was in view, and
+   * before it was on screen. */
   framesBeforeBanner: number;
   /** When the tap on the third tab reached the page. */
   inputAt: number;
@@ -40,6 +43,7 @@ export function instrument(options: { targets: DrawTargets; expectSwitch: boolea
     drawnAt: 0,
     bannerShownAt: 0,
     bannerArrivedAt: 0,
+    bannerSeenAt: 0,
     framesBeforeBanner: 0,
     inputAt: 0,
     seen: [],
@@ -122,11 +126,12 @@ export function instrument(options: { targets: DrawTargets; expectSwitch: boolea
     }
     look();
     state.seen = [...seen];
+    if (!state.bannerSeenAt && seen.has(banner)) state.bannerSeenAt = now;
     if (!state.bannerShownAt) {
       if (shown(banner)) {
         state.bannerShownAt = now;
         state.bannerArrivedAt = arrived.get(banner) ?? 0;
-      } else if (arrived.has(banner)) {
+      } else if (arrived.has(banner) && state.bannerSeenAt) {
         state.framesBeforeBanner++;
       }
     }

@@ -7,9 +7,8 @@ import { HomeBannerEntity } from '@/modules/home/entity/home_banner_entity';
 import { KingkongAreaEntity } from '@/modules/home/entity/kingkong_area_entity';
 import { HttpMethod } from '@/http/http_method';
 import { ApiPaths } from '@/http/api_paths';
+import { HOME_BANNER_QUERY } from './home_requests';
 
-/** Banner kind of the home carousel (the cases tab asks for kind 2). */
-const HOME_BANNER_TYPE = 1;
 const VISIBLE = 1;
 
 /** The home screen's backend data; registered permanently, so it loads once per run. */
@@ -45,7 +44,7 @@ export class HomeController extends BaseController {
         ApiPaths.homeBanner,
         false,
         {
-          queryParameters: { bType: HOME_BANNER_TYPE },
+          queryParameters: HOME_BANNER_QUERY,
           fromJson: HomeBannerEntity,
         },
       );
