@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, type IObservableArray, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
 import { FirstScreen } from '@/common/first_screen';
 import { LoadingStatus } from '@/model/base/loading_status';
@@ -8,6 +8,7 @@ import { KingkongAreaEntity } from '@/modules/home/entity/kingkong_area_entity';
 import { HttpMethod } from '@/http/http_method';
 import { ApiPaths } from '@/http/api_paths';
 import { HOME_BANNER_QUERY } from './home_requests';
+import { type HomeSnapshot, HomeSnapshotStore } from './home_snapshot';
 
 const VISIBLE = 1;
 
@@ -29,12 +30,37 @@ export class HomeController extends BaseController {
   }
 
   override onInit(): void {
+    // The last start's answers are drawn at once; the fresh ones replace what they change.
+    const stored = HomeSnapshotStore.read();
+    if (stored) this._draw(stored);
     // Started together: each answer fills only its own field. What is off the first screen
     // waits for all three.
-    this.headerPending = true;
+    this.headerPending = !stored;
     const header = Promise.all([this.loadKingKongArea(), this.loadAnnotationStatistics()]);
     void header.finally(action(() => (this.headerPending = false)));
-    FirstScreen.hold(Promise.all([this.loadBanner(), header]));
+    const all = Promise.all([this.loadBanner(), header]);
+    FirstScreen.hold(all);
+    void all.then(() => this._keepFresh());
+  }
+
+  /** Fresh answers of this run, kept for the next start once all three are in. */
+  private readonly _fresh = new Set<keyof HomeSnapshot>();
+
+  private _draw(snapshot: HomeSnapshot): void {
+    action(() => {
+      this.banners.replace(snapshot.banners);
+      this.kingKongAreas.replace(snapshot.kingKongAreas);
+      this.annotationStatistics = snapshot.annotationStatistics;
+    })();
+  }
+
+  private _keepFresh(): void {
+    if (this._fresh.size < 3) return;
+    void HomeSnapshotStore.save({
+      banners: [...this.banners],
+      kingKongAreas: [...this.kingKongAreas],
+      annotationStatistics: this.annotationStatistics,
+    });
   }
 
   async loadBanner(): Promise<void> {
@@ -52,8 +78,8 @@ export class HomeController extends BaseController {
         this.updateLoadingStatus(LoadingStatus.failed);
         return;
       }
-      const received = response.data;
-      action(() => this.banners.replace(received))();
+      replaceChanged(this.banners, response.data);
+      this._fresh.add('banners');
       this.updateLoadingStatus(LoadingStatus.success);
     } catch {
       this.updateLoadingStatus(LoadingStatus.failed);
@@ -73,7 +99,8 @@ export class HomeController extends BaseController {
       const shown = response.data
         .filter((entry) => entry.isVisible === VISIBLE)
         .sort((a, b) => a.sortOrder - b.sortOrder);
-      action(() => this.kingKongAreas.replace(shown))();
+      replaceChanged(this.kingKongAreas, shown);
+      this._fresh.add('kingKongAreas');
     } catch {
       // A broken record keeps the row as it was; nothing is reported.
     }
@@ -86,7 +113,10 @@ export class HomeController extends BaseController {
         HttpMethod.get,
         { needToken: false, fromJson: AnnotationStatisticsEntity },
       );
-      if (!response.error && response.data) this._setStatistics(response.data);
+      if (response.error || !response.data) return;
+      const fresh = response.data;
+      if (!sameRecords([this.annotationStatistics], [fresh])) this._setStatistics(fresh);
+      this._fresh.add('annotationStatistics');
     } catch {
       // The statistics bar simply stays hidden.
     }
@@ -95,4 +125,26 @@ export class HomeController extends BaseController {
   private _setStatistics(record: AnnotationStatisticsEntity): void {
     this.annotationStatistics = record;
   }
+}
+
+interface JsonRecordLike {
+  toJson(): unknown;
+}
+
+/** Records equal in every field: a stored answer that is still true is left as drawn. */
+function sameRecords(a: readonly (JsonRecordLike | undefined)[], b: readonly JsonRecordLike[]) {
+  const text = (records: readonly (JsonRecordLike | undefined)[]) =>
+    JSON.stringify(records.map((record) => record?.toJson() ?? null));
+  if (a.length !== b.length) return false;
+  try {
+    return text(a) === text(b);
+  } catch {
+    // A record with a field missing compares as changed.
+    return false;
+  }
+}
+
+/** Replaces the list only when the fresh records differ, so nothing is drawn twice. */
+function replaceChanged<T extends JsonRecordLike>(list: IObservableArray<T>, fresh: T[]): void {
+  if (!sameRecords(list, fresh)) action(() => list.replace(fresh))();
 }
