@@ -43,6 +43,9 @@ import {
   snapshotHtml,
 } from './bench/in_page';
 import { serveFromBundle } from './bench/packaged';
+import { copyRefusal } from './bench/copy_check';
+import { API_BASE_PATH } from '../contract/api_paths';
+import { homeEarlyRequests } from '../src/modules/home/controller/home_requests';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const OUT_DIR = resolve(process.env.BENCH_OUT ?? 'test-results/bench');
@@ -56,8 +59,6 @@ const TRIP_ANSWER = 'first-screen-answer.json';
 const CPU_SLOWDOWN = 4;
 const THROUGHPUT = (9 * 1000 * 1000) / 8; // bytes per second
 const LATENCY_MS = 100;
-/** A snapshot whose screenshot differs from the app's in more pixels than this is refused. */
-const MAX_PIXEL_DIFFERENCE = 0.01;
 /** Usable against the one-trip copy, per profile. */
 const RATIO_TARGETS: Record<Profile, number> = { web: 1.4, packaged: 1.25, warm: 1.15 };
 const PROFILE_NAMES: Record<Profile, string> = {
@@ -73,8 +74,10 @@ const TARGETS = {
 };
 /** One frame on a 60 Hz display. */
 const FRAME_MS = 1000 / 60;
-/** The home's own answers (what else starts up asks for is not the screen's data). */
-const HOME_ANSWER = /^\/mapapi\/.*\/home\//;
+/** The home's own answers (what else start-up asks for, the other tabs', is not this screen's). */
+const HOME_ANSWERS = new Set(
+  homeEarlyRequests().addresses.map((address) => API_BASE_PATH + address),
+);
 const PICTURE = /\.(png|gif|svg|jpe?g|webp|avif)(\?|$)/i;
 
 type Kind = 'app' | 'trial' | 'trip' | 'minimal' | 'whole';
@@ -266,9 +269,8 @@ async function checkPictures(page: Page, shared: Capture, copy: string): Promise
     })
     .catch(() => {});
   const missing = await page.evaluate(missingPictures, shared.minimalPictures);
-  if (missing.length) {
-    throw new Error(`${copy} is missing pictures:\n  ${missing.join('\n  ')}`);
-  }
+  const refusal = copyRefusal(copy, { differingShare: 0, missing });
+  if (refusal) throw new Error(refusal);
 }
 
 async function saveSideBySide(
@@ -421,8 +423,10 @@ async function start(
 
   // The stages. Data requests: the app's backend answers, or the copy's one answer.
   const isData = (entry: { name: string }) => {
-    const path = pathOf(entry.name);
-    return isApp(kind) ? HOME_ANSWER.test(path) : path === `/${TRIP_ANSWER}`;
+    const url = new URL(entry.name);
+    return isApp(kind)
+      ? HOME_ANSWERS.has(url.pathname + url.search)
+      : url.pathname === `/${TRIP_ANSWER}`;
   };
   const data = seen.resources.filter((entry) => isData(entry) && entry.start < usable);
   const wanted = [shared.targets.banner, ...shared.targets.shortcuts];
@@ -715,14 +719,17 @@ async function main(): Promise<void> {
 
     // The one-trip copy is the limit; a copy that looks different, or misses a picture (which
     // fails the run before this), would only look faster.
-    const tripRefused = difference.differs.trip > MAX_PIXEL_DIFFERENCE;
+    const tripRefusal = copyRefusal('the one-trip copy', {
+      differingShare: difference.differs.trip,
+      missing: [],
+    });
     const ratios = {} as Record<Profile, number>;
     for (const profile of ['web', 'packaged', 'warm'] as const) {
       const copy = medianOf('trip', profile);
       const columns = apps.map((kind) => medianOf(kind, profile));
       log(`\n${PROFILE_NAMES[profile]}:`);
-      if (tripRefused) {
-        log('  ratio refused: the one-trip copy differs visibly from the app');
+      if (tripRefusal) {
+        log(`  ratio refused: ${tripRefusal}`);
       } else {
         ratios[profile] = columns[0].usable / copy.usable;
         for (const round of columns) {
@@ -791,10 +798,9 @@ async function main(): Promise<void> {
       log(
         `  ${kind} copy's screen differs from the app's in ${(share * 100).toFixed(2)} % of pixels`,
       );
-      if (share > MAX_PIXEL_DIFFERENCE) {
-        log(
-          `    ratio to the ${kind} copy refused: it differs visibly (more than ${MAX_PIXEL_DIFFERENCE * 100} % of pixels)`,
-        );
+      const refusal = copyRefusal(`the ${kind} copy`, { differingShare: share, missing: [] });
+      if (refusal) {
+        log(`    ratio refused: ${refusal}`);
         continue;
       }
       const copy = medianOf(kind, 'web');
@@ -806,7 +812,7 @@ async function main(): Promise<void> {
     log(`side by side: ${sideBySide}\n`);
 
     const verdict = (ok: boolean) => (ok ? '✓' : '✗');
-    if (tripRefused) process.exitCode = 1;
+    if (tripRefusal) process.exitCode = 1;
     else {
       for (const profile of ['web', 'packaged', 'warm'] as const) {
         log(
