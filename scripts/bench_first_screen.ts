@@ -17,7 +17,6 @@
 //   BENCH_OUT=dir                                                          (screenshots)
 //   BENCH_WATERFALL=1                              (every request and long task of the app rounds)
 //   BENCH_TRIAL_DIR=/tmp/other-build    (a second build of the app, measured in the same rotation)
-//   BENCH_TRIAL_REPO=/tmp/other-checkout              (served by that checkout's backend)
 import { type Browser, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -648,10 +647,7 @@ async function main(): Promise<void> {
   const staticDir = build('corvana-bench');
   const { origin, child } = await startBackend(staticDir, 'corvana-bench');
   const trialDir = process.env.BENCH_TRIAL_DIR ? resolve(process.env.BENCH_TRIAL_DIR) : undefined;
-  // The trial build is served by its own checkout's backend when BENCH_TRIAL_REPO names one.
-  const trial = trialDir
-    ? await startBackend(trialDir, 'corvana-bench-trial', process.env.BENCH_TRIAL_REPO)
-    : undefined;
+  const trial = trialDir ? await startBackend(trialDir, 'corvana-bench-trial') : undefined;
   const browser = await launchChromium(executablePath);
   try {
     const shared = await capture(browser, origin, staticDir);

@@ -25,14 +25,12 @@ export function build(name: string): string {
   return outDir;
 }
 
-/** The development backend on a fresh database; `repoRoot` names another checkout's backend. */
 export async function startBackend(
   staticDir: string,
   name: string,
-  repoRoot = '.',
 ): Promise<{ origin: string; child: ChildProcess }> {
   const port = execFileSync(process.execPath, ['scripts/free_port.mjs']).toString();
-  const child = spawn(join('node_modules', '.bin', 'tsx'), [join(repoRoot, 'server/src/main.ts')], {
+  const child = spawn(join('node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     env: {
       ...process.env,
       PORT: port,
