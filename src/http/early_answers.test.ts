@@ -80,6 +80,30 @@ beforeEach(() => {
 describe('the home requests the shell starts before the bundle', () => {
   it('are taken over by the bundle, and the banner picture is asked for at high priority', async () => {
     server.answer(ApiPaths.homeBanner, banners('/static/banner/a.svg'));
+    // Five shown and one hidden, out of order: the row shows the first four by sortOrder.
+    const shortcut = (id: number, isVisible: number, sortOrder: number) => ({
+      id,
+      title: `入口${id}`,
+      iconUrl: `/static/kingkong/${id}.svg`,
+      isVisible,
+      routePath: '/x',
+      sortOrder,
+    });
+    server.answer(ApiPaths.kingkongAreaList, {
+      body: {
+        code: 0,
+        error: false,
+        message: 'ok',
+        data: [
+          shortcut(1, 1, 5),
+          shortcut(2, 0, 1),
+          shortcut(3, 1, 2),
+          shortcut(4, 1, 4),
+          shortcut(5, 1, 3),
+          shortcut(6, 1, 6),
+        ],
+      },
+    });
     const links = runShellScript();
     const response = await askForBanners();
     await settle();
@@ -88,8 +112,15 @@ describe('the home requests the shell starts before the bundle', () => {
     expect(server.requests.map((r) => r.path).sort()).toEqual(
       [ApiPaths.homeBanner, ApiPaths.kingkongAreaList, ApiPaths.annotationStatistics].sort(),
     );
+    // The banner first and at high priority, then the four shortcuts shown.
     expect(links.map(({ rel, as, href, priority }) => ({ rel, as, href, priority }))).toEqual([
       { rel: 'preload', as: 'image', href: '/static/banner/a.svg', priority: 'high' },
+      ...[3, 5, 4, 1].map((id) => ({
+        rel: 'preload',
+        as: 'image',
+        href: `/static/kingkong/${id}.svg`,
+        priority: undefined,
+      })),
     ]);
     // Taken once: a later load of the same list asks the backend.
     await askForBanners();

@@ -7,10 +7,8 @@ import { HomeBannerEntity } from '@/modules/home/entity/home_banner_entity';
 import { KingkongAreaEntity } from '@/modules/home/entity/kingkong_area_entity';
 import { HttpMethod } from '@/http/http_method';
 import { ApiPaths } from '@/http/api_paths';
-import { HOME_BANNER_QUERY } from './home_requests';
+import { HOME_BANNER_QUERY, SHORTCUT_VISIBLE } from './home_requests';
 import { type HomeSnapshot, HomeSnapshotStore } from './home_snapshot';
-
-const VISIBLE = 1;
 
 /** The home screen's backend data; registered permanently, so it loads once per run. */
 export class HomeController extends BaseController {
@@ -97,7 +95,7 @@ export class HomeController extends BaseController {
       );
       if (response.error || !response.data) return;
       const shown = response.data
-        .filter((entry) => entry.isVisible === VISIBLE)
+        .filter((entry) => entry.isVisible === SHORTCUT_VISIBLE)
         .sort((a, b) => a.sortOrder - b.sortOrder);
       replaceChanged(this.kingKongAreas, shown);
       this._fresh.add('kingKongAreas');
