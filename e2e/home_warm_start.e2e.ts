@@ -25,6 +25,7 @@ test.describe('home, a later start', () => {
     const [first] = await bannerPictures(page);
     expect(first).toMatch(/home_1\.[0-9a-f]{10}\.svg$/);
     // The shell's own requests ran under its policy and were taken over by the bundle.
+    expect(await page.evaluate(() => window.__corvanaEarlyAnswers !== undefined)).toBe(true);
     expect(await page.evaluate(() => Object.keys(window.__corvanaEarlyAnswers ?? {}))).toEqual([]);
 
     // The next start: the banner answer is held back and then comes without the first banner.
