@@ -690,10 +690,10 @@ describe('local draft of a new order', () => {
 
   afterEach(() => UserManager.setInstanceForTests(undefined));
 
-  function signInAs(userId: string): void {
+  function signInAs(accountKey: string): void {
     const user = UserManager._internal();
     runInAction(() => {
-      user.userId = userId;
+      user.accountKey = accountKey;
     });
     UserManager.setInstanceForTests(user);
   }
