@@ -6,6 +6,9 @@ import { parseSettings } from './src/config/settings_schema.ts';
 import { precompress } from './scripts/vite_precompress.ts';
 import { splashMarkup } from './art/splash.ts';
 import { devProxy } from './scripts/dev_proxy.ts';
+import { earlyRequestScript } from './src/http/early_answers.ts';
+import { homeEarlyRequests } from './src/modules/home/controller/home_requests.ts';
+import { API_BASE_PATH } from './contract/api_paths.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -33,6 +36,24 @@ function inlineSplash(): Plugin {
   };
 }
 
+/** The home's public requests start from the page itself, before the bundle has arrived. */
+function earlyHomeRequests(mode: string): Plugin {
+  const { backendOrigin } = parseSettings(
+    { ...loadEnv(mode, root, 'VITE_'), ...pickViteEnv(process.env) },
+    { phoneBuild: mode === 'production' },
+  );
+  const script = earlyRequestScript({
+    backendOrigin,
+    apiBasePath: API_BASE_PATH,
+    ...homeEarlyRequests(),
+  });
+  return {
+    name: 'corvana-early-home-requests',
+    transformIndexHtml: (html) =>
+      html.replace('<!--early-requests-->', `<script>${script}</script>`),
+  };
+}
+
 function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(env).filter(
@@ -42,7 +63,7 @@ function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [checkSettings(mode), inlineSplash(), react(), precompress()],
+  plugins: [checkSettings(mode), inlineSplash(), earlyHomeRequests(mode), react(), precompress()],
   resolve: { alias: { '@': `${root}src` } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },

@@ -133,8 +133,16 @@ test.describe('marked cases', () => {
     await casesTab(page).getByTestId('case-card').first().click();
     const viewer = topRoute(page).getByTestId('case-viewer');
     await expect(viewer).toHaveAttribute('data-image-state', 'loaded');
-    // The detail slides in from the right: fingers aimed before it has arrived miss the viewer.
-    await expect.poll(async () => (await viewer.boundingBox())?.x).toBe(0);
+    // Measured once the screen has slid in: under load the slide lasts long enough for a box
+    // read during it to put both fingers beside the viewer.
+    await viewer.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished),
+      ),
+    );
     const box = await viewer.boundingBox();
     if (!box) throw new Error('viewer not laid out');
     const cx = box.x + box.width / 2;

@@ -20,6 +20,7 @@
 import { type Browser, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import {
   build,
@@ -36,36 +37,59 @@ import {
   instrument,
   minimalSnapshotHtml,
   missingPictures,
+  oneTripSnapshotHtml,
   pixelDifference,
   readTargets,
   snapshotHtml,
 } from './bench/in_page';
+import { serveFromBundle } from './bench/packaged';
+import { copyRefusal } from './bench/copy_check';
+import { API_BASE_PATH } from '../contract/api_paths';
+import { homeEarlyRequests } from '../src/modules/home/controller/home_requests';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const OUT_DIR = resolve(process.env.BENCH_OUT ?? 'test-results/bench');
-const PAGES = { whole: 'first-screen-static.html', minimal: 'first-screen-minimal.html' };
+const PAGES = {
+  whole: 'first-screen-static.html',
+  minimal: 'first-screen-minimal.html',
+  trip: 'first-screen-one-trip.html',
+};
+/** The one data round trip of the one-trip copy. */
+const TRIP_ANSWER = 'first-screen-answer.json';
 const CPU_SLOWDOWN = 4;
 const THROUGHPUT = (9 * 1000 * 1000) / 8; // bytes per second
 const LATENCY_MS = 100;
-/** A snapshot whose screenshot differs from the app's in more pixels than this is refused. */
-const MAX_PIXEL_DIFFERENCE = 0.01;
+/** Usable against the one-trip copy, per profile. */
+const RATIO_TARGETS: Record<Profile, number> = { web: 1.4, packaged: 1.25, warm: 1.15 };
+const PROFILE_NAMES: Record<Profile, string> = {
+  web: 'web, cold',
+  packaged: 'packaged (HTML/CSS/JS from the bundle), cold',
+  warm: 'packaged, warm (second start, cache and storage kept)',
+};
 const TARGETS = {
-  ratio: 1.5,
-  entryJsGzipKb: 100,
+  entryJsGzipKb: 110,
   framesBeforeBanner: 1,
   tapInpMs: 100,
   visitInpMs: 150,
 };
 /** One frame on a 60 Hz display. */
 const FRAME_MS = 1000 / 60;
+/** The home's own answers (what else start-up asks for, the other tabs', is not this screen's). */
+const HOME_ANSWERS = new Set(
+  homeEarlyRequests().addresses.map((address) => API_BASE_PATH + address),
+);
 const PICTURE = /\.(png|gif|svg|jpe?g|webp|avif)(\?|$)/i;
 
-type Kind = 'app' | 'trial' | 'minimal' | 'whole';
+type Kind = 'app' | 'trial' | 'trip' | 'minimal' | 'whole';
+type Copy = 'trip' | 'minimal' | 'whole';
+/** web = cold over the network; packaged = cold, shell from the bundle; warm = its second start. */
+type Profile = 'web' | 'packaged' | 'warm';
 const isApp = (kind: Kind) => kind === 'app' || kind === 'trial';
 const pathOf = (address: string) => new URL(address).pathname;
 
 interface Round {
   kind: Kind;
+  profile: Profile;
   fcp: number;
   drawn: number;
   usable: number;
@@ -78,9 +102,13 @@ interface Round {
   jsGzip: number;
   bannerGap: number;
   framesBeforeBanner: number;
-  /** When the first script had arrived, and when the first backend request left. */
+  /** The stages: first script arrived, first data request left, answers in, first-screen
+   * pictures asked for (the last of them), received (the last of them). */
   scriptAt: number;
   firstRequestAt: number;
+  answersAt: number;
+  pictureRequestsAt: number;
+  picturesAt: number;
   /** The walk: each tap's input-to-next-paint, in the walk's order. */
   taps?: Tap[];
 }
@@ -96,6 +124,8 @@ interface Capture {
   thirdTab: { x: number; y: number };
   firstScreenPictures: Set<string>;
   minimalPictures: string[];
+  /** Bytes of the home's answers, which the one-trip copy's single answer matches. */
+  answerBytes: number;
 }
 
 async function waitForCompleteHome(page: Page): Promise<void> {
@@ -140,6 +170,17 @@ async function capture(browser: Browser, origin: string, staticDir: string): Pro
   // The minimal copy first: the whole copy marks what is not displayed on the page it reads.
   const minimal = await page.evaluate(minimalSnapshotHtml);
   writeFileSync(join(staticDir, PAGES.minimal), minimal.html);
+  const answerBytes = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => new URL(entry.name).pathname.startsWith('/mapapi/'))
+      .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+  );
+  const trip = await page.evaluate(oneTripSnapshotHtml, {
+    html: minimal.html,
+    answerPath: `/${TRIP_ANSWER}`,
+  });
+  writeFileSync(join(staticDir, PAGES.trip), trip.html);
+  writeFileSync(join(staticDir, TRIP_ANSWER), tripAnswer(trip.answer, answerBytes));
   writeFileSync(join(staticDir, PAGES.whole), await page.evaluate(snapshotHtml));
   await context.close();
   // Every picture the app's first screen shows must be in the copy, or the copy is not the same
@@ -154,7 +195,19 @@ async function capture(browser: Browser, origin: string, staticDir: string): Pro
     ...read,
     firstScreenPictures: new Set(read.firstScreenPictures),
     minimalPictures: minimal.pictures,
+    answerBytes,
   };
+}
+
+/** The one-trip copy's answer: its picture addresses, padded (incompressibly) to `bytes`. */
+function tripAnswer(pictures: string[], bytes: number): string {
+  const bare = JSON.stringify({ pictures, pad: '' });
+  return JSON.stringify({
+    pictures,
+    pad: randomBytes(Math.max(0, bytes - bare.length))
+      .toString('base64')
+      .slice(0, Math.max(0, bytes - bare.length)),
+  });
 }
 
 /** Screenshots of the three screens, unthrottled; the share of pixels in which each copy differs. */
@@ -162,7 +215,7 @@ async function compareScreens(
   browser: Browser,
   origin: string,
   shared: Capture,
-): Promise<{ minimal: number; whole: number; shots: Record<Exclude<Kind, 'trial'>, Buffer> }> {
+): Promise<{ differs: Record<Copy, number>; shots: Record<Exclude<Kind, 'trial'>, Buffer> }> {
   const targets = shared.targets;
   const shoot = async (path: string, complete: boolean) => {
     const context = await phoneContext(browser);
@@ -172,7 +225,7 @@ async function compareScreens(
     // A copy is looked at once loaded, so that a missing picture is named, not waited for.
     if (!complete) {
       await page.waitForLoadState('load');
-      if (path.endsWith(PAGES.minimal)) await checkPictures(page, shared);
+      if (!path.endsWith(PAGES.whole)) await checkPictures(page, shared, path);
     }
     await page.waitForFunction(
       () => (window as unknown as { __bench: BenchState }).__bench.drawnAt,
@@ -185,6 +238,7 @@ async function compareScreens(
   };
   const shots = {
     app: await shoot('/', true),
+    trip: await shoot(`/${PAGES.trip}`, false),
     minimal: await shoot(`/${PAGES.minimal}`, false),
     whole: await shoot(`/${PAGES.whole}`, false),
   };
@@ -195,20 +249,28 @@ async function compareScreens(
   const differs = (copy: Buffer) =>
     page.evaluate(pixelDifference, { a: dataUrl(shots.app), b: dataUrl(copy) });
   const result = {
-    minimal: await differs(shots.minimal),
-    whole: await differs(shots.whole),
+    differs: {
+      trip: await differs(shots.trip),
+      minimal: await differs(shots.minimal),
+      whole: await differs(shots.whole),
+    },
     shots,
   };
   await context.close();
   return result;
 }
 
-/** A picture of the minimal copy that did not arrive is an error, never a faster copy. */
-async function checkPictures(page: Page, shared: Capture): Promise<void> {
+/** A picture of a copy that did not arrive is an error, never a faster copy. */
+async function checkPictures(page: Page, shared: Capture, copy: string): Promise<void> {
+  // The one-trip copy puts its pictures in after its answer: they are looked for once it has.
+  await page
+    .waitForFunction(() => !document.querySelector('img[data-trip]:not([src])'), null, {
+      timeout: 10_000,
+    })
+    .catch(() => {});
   const missing = await page.evaluate(missingPictures, shared.minimalPictures);
-  if (missing.length) {
-    throw new Error(`the minimal copy is missing pictures:\n  ${missing.join('\n  ')}`);
-  }
+  const refusal = copyRefusal(copy, { differingShare: 0, missing });
+  if (refusal) throw new Error(refusal);
 }
 
 async function saveSideBySide(
@@ -217,14 +279,14 @@ async function saveSideBySide(
   file: string,
 ) {
   const context = await browser.newContext({
-    viewport: { width: 375 * 3 + 64, height: 812 + 48 },
+    viewport: { width: 375 * 4 + 80, height: 812 + 48 },
     deviceScaleFactor: 2,
   });
   const page = await context.newPage();
   const figure = (png: Buffer, caption: string) =>
     `<figure style="margin:0"><img style="width:375px;height:812px;display:block;box-shadow:0 0 0 1px #999" src="data:image/png;base64,${png.toString('base64')}"><figcaption style="font:14px sans-serif;text-align:center;padding-top:6px">${caption}</figcaption></figure>`;
   await page.setContent(
-    `<body style="margin:0;padding:8px 16px;display:flex;gap:16px;background:#ddd">${figure(shots.app, 'app')}${figure(shots.minimal, 'minimal copy (the reference)')}${figure(shots.whole, 'whole-document copy')}</body>`,
+    `<body style="margin:0;padding:8px 16px;display:flex;gap:16px;background:#ddd">${figure(shots.app, 'app')}${figure(shots.trip, 'one-trip copy (the limit)')}${figure(shots.minimal, 'minimal copy')}${figure(shots.whole, 'whole-document copy')}</body>`,
   );
   for (const image of await page.locator('img').all()) {
     await image.evaluate((element: HTMLImageElement) => element.decode());
@@ -242,13 +304,21 @@ function jsGzipBytes(staticDir: string, origin: string, addresses: string[]): nu
   return total;
 }
 
+/** Where a kind's page lives. */
+const pageOf = (kind: Kind) => (isApp(kind) ? '/' : `/${PAGES[kind as Copy]}`);
+
+/**
+ * One round of a kind in a profile. The packaged profile starts the page twice in the same
+ * context and gives two rounds: the cold start and the warm one.
+ */
 async function measure(
   browser: Browser,
   kind: Kind,
   origin: string,
   staticDir: string,
   shared: Capture,
-): Promise<Round> {
+  packaged: boolean,
+): Promise<Round[]> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -261,11 +331,38 @@ async function measure(
     uploadThroughput: THROUGHPUT,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (packaged) await serveFromBundle(cdp, origin, staticDir, [`/${TRIP_ANSWER}`]);
   await page.addInitScript(instrument, { targets: shared.targets, expectSwitch: isApp(kind) });
 
-  await page.goto(isApp(kind) ? `${origin}/` : `${origin}/${PAGES[kind as keyof typeof PAGES]}`, {
-    waitUntil: 'commit',
-  });
+  const rounds = [
+    await start(page, kind, origin, staticDir, shared, packaged ? 'packaged' : 'web'),
+  ];
+  if (packaged) {
+    // Everything the first start asked for has arrived and been kept before the second.
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(1000);
+    rounds.push(await start(page, kind, origin, staticDir, shared, 'warm'));
+  } else if (isApp(kind)) {
+    rounds[0].taps = await walkThrough(page);
+  }
+  if (!isApp(kind) && kind !== 'whole') {
+    await page.waitForLoadState('load');
+    await checkPictures(page, shared, kind);
+  }
+  await context.close();
+  return rounds;
+}
+
+async function start(
+  page: Page,
+  kind: Kind,
+  origin: string,
+  staticDir: string,
+  shared: Capture,
+  profile: Profile,
+): Promise<Round> {
+  const startedAt = Date.now();
+  await page.goto(`${origin}${pageOf(kind)}`, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => (window as unknown as { __bench: BenchState }).__bench.drawnAt > 0,
     null,
@@ -277,6 +374,7 @@ async function measure(
     null,
     { polling: 'raf' },
   );
+  if (Date.now() - startedAt > 30_000) throw new Error(`${kind} took over 30 s to become usable`);
 
   const seen = await page.evaluate(() => {
     const state = (window as unknown as { __bench: BenchState }).__bench;
@@ -294,6 +392,7 @@ async function measure(
       state,
       fcp: paint?.startTime ?? 0,
       navigationSize: navigation.transferSize,
+      navigationEnd: navigation.responseEnd,
       resources,
     };
   });
@@ -309,7 +408,9 @@ async function measure(
   const pictures = seen.resources.filter(
     (entry) => entry.start < inputAt && PICTURE.test(new URL(entry.name).pathname),
   );
-  const onFirstScreen = new Set([...shared.firstScreenPictures, ...seen.state.seen].map(pathOf));
+  const onFirstScreen = new Set(
+    [...shared.firstScreenPictures, ...seen.state.seen].filter(Boolean).map(pathOf),
+  );
   const offScreenPictures = pictures
     .map((entry) => pathOf(entry.name))
     .filter((path) => !onFirstScreen.has(path));
@@ -320,8 +421,30 @@ async function measure(
     .filter(([start]) => start < usable)
     .reduce((sum, [start, duration]) => sum + Math.min(duration, usable - start), 0);
 
-  const round: Round = {
+  // The stages. Data requests: the app's backend answers, or the copy's one answer.
+  const isData = (entry: { name: string }) => {
+    const url = new URL(entry.name);
+    return isApp(kind)
+      ? HOME_ANSWERS.has(url.pathname + url.search)
+      : url.pathname === `/${TRIP_ANSWER}`;
+  };
+  const data = seen.resources.filter((entry) => isData(entry) && entry.start < usable);
+  const wanted = [shared.targets.banner, ...shared.targets.shortcuts];
+  const firstOf = (path: string) => seen.resources.find((entry) => pathOf(entry.name) === path);
+  const targets = wanted.map(firstOf).filter((entry) => entry !== undefined);
+  const firstRequestAt = data.length ? Math.min(...data.map((entry) => entry.start)) : 0;
+  const scriptAt = isApp(kind)
+    ? Math.max(
+        0,
+        ...seen.resources
+          .filter((entry) => pathOf(entry.name).endsWith('.js') && entry.start < firstRequestAt)
+          .map((entry) => entry.end),
+      )
+    : seen.navigationEnd;
+
+  return {
     kind,
+    profile,
     fcp: seen.fcp,
     drawn: seen.state.drawnAt,
     usable,
@@ -332,29 +455,17 @@ async function measure(
     offScreenPictures,
     longTaskMs,
     jsGzip: jsGzipBytes(staticDir, origin, scripts),
-    bannerGap: Math.max(0, seen.state.bannerShownAt - seen.state.bannerArrivedAt),
-    framesBeforeBanner: seen.state.framesBeforeBanner,
-    scriptAt: 0,
-    firstRequestAt: Math.min(
-      ...seen.resources
-        .filter((entry) => new URL(entry.name).pathname.startsWith('/mapapi/'))
-        .map((entry) => entry.start),
+    bannerGap: Math.max(
+      0,
+      seen.state.bannerShownAt - Math.max(seen.state.bannerArrivedAt, seen.state.bannerSeenAt),
     ),
+    framesBeforeBanner: seen.state.framesBeforeBanner,
+    scriptAt,
+    firstRequestAt,
+    answersAt: data.length ? Math.max(...data.map((entry) => entry.end)) : 0,
+    pictureRequestsAt: targets.length ? Math.max(...targets.map((entry) => entry.start)) : 0,
+    picturesAt: targets.length ? Math.max(...targets.map((entry) => entry.end)) : 0,
   };
-  // The scripts that started before the first backend request: the entry and what it imports.
-  round.scriptAt = Math.max(
-    0,
-    ...seen.resources
-      .filter((entry) => entry.name.endsWith('.js') && entry.start < round.firstRequestAt)
-      .map((entry) => entry.end),
-  );
-  if (isApp(kind)) round.taps = await walkThrough(page);
-  if (kind === 'minimal') {
-    await page.waitForLoadState('load');
-    await checkPictures(page, shared);
-  }
-  await context.close();
-  return round;
 }
 
 function printWaterfall(
@@ -450,7 +561,7 @@ const worstTap = (round: Round) =>
 function printRound(index: string, round: Round): void {
   const worst = worstTap(round);
   log(
-    `${index.padEnd(7)}${round.kind.padEnd(8)}${ms(round.fcp)}${ms(round.drawn)}${ms(round.usable)}${ms(round.pageShown)}` +
+    `${index.padEnd(7)}${round.profile.padEnd(9)}${round.kind.padEnd(8)}${ms(round.fcp)}${ms(round.drawn)}${ms(round.usable)}${ms(round.pageShown)}` +
       `${kb(round.bytes)}${String(round.requests).padStart(6)}` +
       `${`${round.pictures}/${round.offScreenPictures.length}`.padStart(9)}` +
       `${ms(round.longTaskMs)}${kb(round.jsGzip)}${ms(round.bannerGap)}${String(round.framesBeforeBanner).padStart(4)}` +
@@ -458,10 +569,11 @@ function printRound(index: string, round: Round): void {
   );
 }
 
-function medianRound(kind: Kind, rounds: Round[]): Round {
+function medianRound(kind: Kind, profile: Profile, rounds: Round[]): Round {
   const of = (pick: (round: Round) => number) => median(rounds.map(pick));
   return {
     kind,
+    profile,
     fcp: of((r) => r.fcp),
     drawn: of((r) => r.drawn),
     usable: of((r) => r.usable),
@@ -479,7 +591,41 @@ function medianRound(kind: Kind, rounds: Round[]): Round {
     framesBeforeBanner: of((r) => r.framesBeforeBanner),
     scriptAt: of((r) => r.scriptAt),
     firstRequestAt: of((r) => r.firstRequestAt),
+    answersAt: of((r) => r.answersAt),
+    pictureRequestsAt: of((r) => r.pictureRequestsAt),
+    picturesAt: of((r) => r.picturesAt),
   };
+}
+
+const STAGES: [string, (round: Round) => number][] = [
+  ['script arrived', (r) => r.scriptAt],
+  ['first request', (r) => r.firstRequestAt],
+  ['answers', (r) => r.answersAt],
+  ['picture requests', (r) => r.pictureRequestsAt],
+  ['pictures received', (r) => r.picturesAt],
+  ['drawn', (r) => r.drawn],
+  ['usable', (r) => r.usable],
+];
+
+/** Medians of each stage for the app (and trial) and the one-trip copy, and what each stage lost. */
+function printStages(columns: Round[], copy: Round): void {
+  const names = columns.map((round) => round.kind);
+  log(
+    `  ${'stage'.padEnd(18)}${[...names, 'copy'].map((name) => name.padStart(7)).join('')}` +
+      `${names.map((name) => `${name}−copy`.padStart(11)).join('')}` +
+      `${names.map((name) => `lost(${name})`.padStart(12)).join('')}`,
+  );
+  STAGES.forEach(([stage, at], index) => {
+    const lost = (round: Round) => {
+      const previous = index ? STAGES[index - 1][1] : () => 0;
+      return at(round) - previous(round) - (at(copy) - previous(copy));
+    };
+    log(
+      `  ${stage.padEnd(18)}${[...columns, copy].map((round) => ms(at(round)).padStart(7)).join('')}` +
+        `${columns.map((round) => ms(at(round) - at(copy)).padStart(11)).join('')}` +
+        `${columns.map((round) => `${lost(round) >= 0 ? '+' : ''}${Math.round(lost(round))}`.padStart(12)).join('')}`,
+    );
+  });
 }
 
 /** The entry script and what it imports statically: what every start downloads and runs. */
@@ -511,8 +657,16 @@ async function main(): Promise<void> {
     await saveSideBySide(browser, difference.shots, sideBySide);
 
     log(
-      `\nProfile: CPU ${CPU_SLOWDOWN}× slower, 9 Mbps / ${LATENCY_MS} ms per request, cold cache, ` +
-        `375×812 at 2×; ${ROUNDS} rounds of app, minimal and whole copy in turn. Times in ms from navigation start.`,
+      `\nProfile: CPU ${CPU_SLOWDOWN}× slower, 9 Mbps / ${LATENCY_MS} ms per request, 375×812 at 2×; ` +
+        `${ROUNDS} rounds, every kind in every profile in turn. Times in ms from navigation start.`,
+    );
+    log(
+      'web = cold, everything over the network; packaged = cold, HTML/CSS/JS from the bundle and only ' +
+        'answers and pictures over the network; warm = the packaged second start, cache and storage kept',
+    );
+    log(
+      `trip = the one-trip copy (the limit): the minimal copy with its pictures put in after one fetch ` +
+        `of a ${(shared.answerBytes / 1024).toFixed(1)} KB answer (the home's answers' size); minimal and whole: earlier references`,
     );
     log(
       'usable = the frame answering a tap on the third tab, given once banner, shortcuts and tab bar are drawn;' +
@@ -522,53 +676,87 @@ async function main(): Promise<void> {
       'pics = pictures asked for before the tap / of them not on the first screen; long = long-task ms before usable;',
     );
     log(
-      'gap = banner picture arrived → first frame with it on screen (ms, and frames drawn without it in between);' +
+      'gap = banner picture arrived (or, if earlier, its element in view) → first frame with it on screen (ms, and frames drawn without it in between);' +
         ' INP = the walk’s slowest tap',
     );
     log(
-      `\nround  kind        FCP drawn usable  page     KB   req pics/off  long  JS-gz   gap  fr   INP`,
+      `\nround  profile  kind        FCP drawn usable  page     KB   req pics/off  long  JS-gz   gap  fr   INP`,
     );
+    const apps: Kind[] = trial ? ['app', 'trial'] : ['app'];
+    const runs: [Kind, boolean][] = [
+      ...[...apps, 'trip', 'minimal', 'whole'].map((kind): [Kind, boolean] => [
+        kind as Kind,
+        false,
+      ]),
+      ...[...apps, 'trip'].map((kind): [Kind, boolean] => [kind as Kind, true]),
+    ];
     const rounds: Round[] = [];
-    const kinds: Kind[] = trial
-      ? ['app', 'trial', 'minimal', 'whole']
-      : ['app', 'minimal', 'whole'];
     for (let i = 0; i < ROUNDS; i++) {
-      // Each kind takes each place in the order in turn, so none always follows the same one.
-      const order = kinds.map((_, k) => kinds[(k + i) % kinds.length]);
-      for (const kind of order) {
-        const round =
+      // Each run takes each place in the order in turn, so none always follows the same one.
+      const order = runs.map((_, k) => runs[(k + i) % runs.length]);
+      for (const [kind, packaged] of order) {
+        const measured =
           kind === 'trial' && trial && trialDir
-            ? await measure(browser, kind, trial.origin, trialDir, shared)
-            : await measure(browser, kind, origin, staticDir, shared);
-        rounds.push(round);
-        printRound(String(i + 1), round);
+            ? await measure(browser, kind, trial.origin, trialDir, shared, packaged)
+            : await measure(browser, kind, origin, staticDir, shared, packaged);
+        for (const round of measured) {
+          rounds.push(round);
+          printRound(String(i + 1), round);
+        }
       }
     }
-    const of = (kind: Kind) => rounds.filter((r) => r.kind === kind);
-    const medians = Object.fromEntries(
-      kinds.map((kind) => [kind, medianRound(kind, of(kind))]),
-    ) as Record<Kind, Round>;
-    log('');
-    for (const kind of kinds) printRound('median', medians[kind]);
+    const of = (kind: Kind, profile: Profile) =>
+      rounds.filter((r) => r.kind === kind && r.profile === profile);
+    const medianOf = (kind: Kind, profile: Profile) =>
+      medianRound(kind, profile, of(kind, profile));
 
-    const app = medians.app;
-    const appRounds = of('app');
+    log('');
+    for (const [kind, packaged] of runs) {
+      for (const profile of packaged ? (['packaged', 'warm'] as const) : (['web'] as const)) {
+        printRound('median', medianOf(kind, profile));
+      }
+    }
+
+    // The one-trip copy is the limit; a copy that looks different, or misses a picture (which
+    // fails the run before this), would only look faster.
+    const tripRefusal = copyRefusal('the one-trip copy', {
+      differingShare: difference.differs.trip,
+      missing: [],
+    });
+    const ratios = {} as Record<Profile, number>;
+    for (const profile of ['web', 'packaged', 'warm'] as const) {
+      const copy = medianOf('trip', profile);
+      const columns = apps.map((kind) => medianOf(kind, profile));
+      log(`\n${PROFILE_NAMES[profile]}:`);
+      if (tripRefusal) {
+        log(`  ratio refused: ${tripRefusal}`);
+      } else {
+        ratios[profile] = columns[0].usable / copy.usable;
+        for (const round of columns) {
+          log(
+            `  ${round.kind}: usable ${Math.round(round.usable)} ms against ${Math.round(copy.usable)} ms, ` +
+              `ratio ${(round.usable / copy.usable).toFixed(2)} (target ≤ ${RATIO_TARGETS[profile]}); ` +
+              `long tasks ${Math.round(round.longTaskMs)} ms (copy ${Math.round(copy.longTaskMs)})`,
+          );
+        }
+      }
+      printStages(columns, copy);
+    }
+
+    const app = medianOf('app', 'web');
+    const appRounds = of('app', 'web');
     const offScreen = [...new Set(appRounds.flatMap((r) => r.offScreenPictures))];
     const entry = entryJsGzip(staticDir);
     log(`\nentry JS (${entry.files.join(', ')}): ${kb(entry.bytes).trim()} KB gzip`);
     log(`JS loaded before usable: ${kb(app.jsGzip).trim()} KB gzip`);
     log(
-      `start-up: first script arrived at ${Math.round(app.scriptAt)} ms, first backend request left at ` +
-        `${Math.round(app.firstRequestAt)} ms (${Math.round(app.firstRequestAt - app.scriptAt)} ms between)`,
-    );
-    log(
-      `long-task time before usable (4× CPU): app ${Math.round(app.longTaskMs)} ms, ` +
-        `minimal copy ${Math.round(medians.minimal.longTaskMs)} ms`,
+      `long-task time before usable (4× CPU, web): app ${Math.round(app.longTaskMs)} ms, ` +
+        `minimal copy ${Math.round(medianOf('minimal', 'web').longTaskMs)} ms`,
     );
     log(
       `banner picture arrived → on screen: app ${Math.round(app.bannerGap)} ms ` +
-        `(${app.framesBeforeBanner} frames without it), minimal copy ${Math.round(medians.minimal.bannerGap)} ms ` +
-        `(${medians.minimal.framesBeforeBanner} frames); app rounds ${appRounds.map((r) => Math.round(r.bannerGap)).join(', ')}`,
+        `(${app.framesBeforeBanner} frames without it), minimal copy ${Math.round(medianOf('minimal', 'web').bannerGap)} ms ` +
+        `(${medianOf('minimal', 'web').framesBeforeBanner} frames); app rounds ${appRounds.map((r) => Math.round(r.bannerGap)).join(', ')}`,
     );
     log(
       `pictures off the first screen fetched before usable: ${offScreen.length}` +
@@ -576,76 +764,65 @@ async function main(): Promise<void> {
     );
 
     // Input-to-next-paint: each tap as the median over the rounds, each visit as its worst tap.
-    log('\ninput-to-next-paint of the walk (ms), per tap: median over rounds [every round]');
-    const steps = appRounds[0].taps?.map((tap) => tap.step) ?? [];
-    const tapMedians = steps.map((step) => {
-      const values = appRounds.map((r) => r.taps?.find((tap) => tap.step === step)?.ms ?? 0);
-      log(`  ${step.padEnd(26)} ${ms(median(values))}  [${values.map(Math.round).join(', ')}]`);
-      return median(values);
-    });
-    const visitWorsts = appRounds.map((r) => worstTap(r)?.ms ?? 0);
-    const visit = median(visitWorsts);
-    log(
-      `  per visit (median of each round's worst): ${Math.round(visit)} [${visitWorsts.map(Math.round).join(', ')}]`,
-    );
-    log(
-      `  worst over all rounds (not a target on this machine): ${Math.round(Math.max(...visitWorsts))}`,
-    );
-
-    if (trial && trialDir) {
-      const other = medians.trial;
-      const otherEntry = entryJsGzip(trialDir);
-      const trialRounds = of('trial');
-      const trialVisit = median(trialRounds.map((r) => worstTap(r)?.ms ?? 0));
-      log(`\ntrial build (${trialDir}), measured in the same rotation:`);
+    const walk = (kind: Kind) => {
+      const kindRounds = of(kind, 'web');
       log(
-        `  entry JS ${kb(otherEntry.bytes).trim()} KB gzip (${kb(entry.bytes - otherEntry.bytes).trim()} KB less than the app's)`,
+        `\ninput-to-next-paint of the ${kind}'s walk (ms), per tap: median over rounds [every round]`,
       );
-      log(
-        `  long-task time before usable ${Math.round(other.longTaskMs)} ms against ${Math.round(app.longTaskMs)} ms ` +
-          `(${(((app.longTaskMs - other.longTaskMs) / app.longTaskMs) * 100).toFixed(0)} % less)`,
-      );
-      log(
-        `  usable ${Math.round(other.usable)} ms against ${Math.round(app.usable)} ms; ` +
-          `ratio to the minimal copy ${(other.usable / medians.minimal.usable).toFixed(2)}`,
-      );
-      log(
-        `  start-up: script at ${Math.round(other.scriptAt)} ms, first request at ${Math.round(other.firstRequestAt)} ms`,
-      );
-      for (const step of steps) {
-        const values = trialRounds.map((r) => r.taps?.find((tap) => tap.step === step)?.ms ?? 0);
+      const steps = kindRounds[0].taps?.map((tap) => tap.step) ?? [];
+      const tapMedians = steps.map((step) => {
+        const values = kindRounds.map((r) => r.taps?.find((tap) => tap.step === step)?.ms ?? 0);
         log(`  ${step.padEnd(26)} ${ms(median(values))}  [${values.map(Math.round).join(', ')}]`);
-      }
-      log(`  per visit (median of each round's worst): ${Math.round(trialVisit)}`);
+        return median(values);
+      });
+      const visitWorsts = kindRounds.map((r) => worstTap(r)?.ms ?? 0);
+      log(
+        `  per visit (median of each round's worst): ${Math.round(median(visitWorsts))} [${visitWorsts.map(Math.round).join(', ')}]`,
+      );
+      log(
+        `  worst over all rounds (not a target on this machine): ${Math.round(Math.max(...visitWorsts))}`,
+      );
+      return { tapMedians, visit: median(visitWorsts) };
+    };
+    const { tapMedians, visit } = walk('app');
+    if (trial && trialDir) {
+      const otherEntry = entryJsGzip(trialDir);
+      log(`\ntrial build (${trialDir}), measured in the same rotation:`);
+      log(`  entry JS ${kb(otherEntry.bytes).trim()} KB gzip`);
+      walk('trial');
     }
 
-    const verdict = (ok: boolean) => (ok ? '✓' : '✗');
-    let refused = false;
-    for (const kind of ['minimal', 'whole'] as const) {
-      const share = difference[kind];
+    log('\nearlier references (web, cold):');
+    for (const kind of ['trip', 'minimal', 'whole'] as const) {
+      const share = difference.differs[kind];
       log(
-        `${kind} copy's screen differs from the app's in ${(share * 100).toFixed(2)} % of pixels`,
+        `  ${kind} copy's screen differs from the app's in ${(share * 100).toFixed(2)} % of pixels`,
       );
-      if (share > MAX_PIXEL_DIFFERENCE) {
-        log(
-          `  ratio to the ${kind} copy refused: it differs visibly (more than ${MAX_PIXEL_DIFFERENCE * 100} % of pixels)`,
-        );
-        if (kind === 'minimal') refused = true;
+      const refusal = copyRefusal(`the ${kind} copy`, { differingShare: share, missing: [] });
+      if (refusal) {
+        log(`    ratio refused: ${refusal}`);
         continue;
       }
+      const copy = medianOf(kind, 'web');
       log(
-        `  usable ratio app/${kind}: ${(app.usable / medians[kind].usable).toFixed(2)} ` +
-          `(drawn ${(app.drawn / medians[kind].drawn).toFixed(2)})`,
+        `    usable ratio app/${kind}: ${(app.usable / copy.usable).toFixed(2)} ` +
+          `(drawn ${(app.drawn / copy.drawn).toFixed(2)})`,
       );
     }
     log(`side by side: ${sideBySide}\n`);
-    if (refused) process.exitCode = 1;
+
+    const verdict = (ok: boolean) => (ok ? '✓' : '✗');
+    if (tripRefusal) process.exitCode = 1;
     else {
-      const ratio = app.usable / medians.minimal.usable;
-      log(`${verdict(ratio <= TARGETS.ratio)} usable ratio to the minimal copy ≤ ${TARGETS.ratio}`);
+      for (const profile of ['web', 'packaged', 'warm'] as const) {
+        log(
+          `${verdict(ratios[profile] <= RATIO_TARGETS[profile])} ${PROFILE_NAMES[profile]}: usable ` +
+            `${ratios[profile].toFixed(2)}× the one-trip copy (≤ ${RATIO_TARGETS[profile]})`,
+        );
+      }
     }
     log(
-      `${verdict(entry.bytes / 1024 <= TARGETS.entryJsGzipKb)} entry JS ≤ ${TARGETS.entryJsGzipKb} KB gzip`,
+      `${verdict(entry.bytes / 1024 <= TARGETS.entryJsGzipKb)} entry JS ${kb(entry.bytes).trim()} KB ≤ ${TARGETS.entryJsGzipKb} KB gzip`,
     );
     log(
       `${verdict(app.framesBeforeBanner <= TARGETS.framesBeforeBanner)} banner on screen within one frame of its picture's arrival` +

@@ -13,7 +13,10 @@ export interface BenchState {
   /** The first frame with the banner picture on screen, and its picture's arrival. */
   bannerShownAt: number;
   bannerArrivedAt: number;
-  /** Frames that began after the banner picture had arrived and before it was on screen. */
+  /** The first frame with the banner's element in view (a picture asked for early arrives before). */
+  bannerSeenAt: number;
+  /** Frames that began after the banner picture had arrived and its element was in view, and
+   * before it was on screen. */
   framesBeforeBanner: number;
   /** When the tap on the third tab reached the page. */
   inputAt: number;
@@ -40,6 +43,7 @@ export function instrument(options: { targets: DrawTargets; expectSwitch: boolea
     drawnAt: 0,
     bannerShownAt: 0,
     bannerArrivedAt: 0,
+    bannerSeenAt: 0,
     framesBeforeBanner: 0,
     inputAt: 0,
     seen: [],
@@ -122,11 +126,12 @@ export function instrument(options: { targets: DrawTargets; expectSwitch: boolea
     }
     look();
     state.seen = [...seen];
+    if (!state.bannerSeenAt && seen.has(banner)) state.bannerSeenAt = now;
     if (!state.bannerShownAt) {
       if (shown(banner)) {
         state.bannerShownAt = now;
         state.bannerArrivedAt = arrived.get(banner) ?? 0;
-      } else if (arrived.has(banner)) {
+      } else if (arrived.has(banner) && state.bannerSeenAt) {
         state.framesBeforeBanner++;
       }
     }
@@ -440,4 +445,36 @@ export async function collectOrderRows(selector: string): Promise<string[]> {
   }
   scroller.scrollTop = 0;
   return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, html]) => html);
+}
+
+/**
+ * The one-trip copy: the minimal copy whose backend pictures are left out of its markup and put
+ * in after one fetch of an answer as large as the app's home answers, started by an inline script.
+ * This is the limit for a screen whose picture addresses arrive only in the backend's answers.
+ * Bundle pictures (under "/assets/") stay in the markup, as they are in the app's.
+ */
+export function oneTripSnapshotHtml(options: { html: string; answerPath: string }): {
+  html: string;
+  answer: string[];
+} {
+  const copy = new DOMParser().parseFromString(options.html, 'text/html');
+  const fromBackend = (address: string) =>
+    !address.startsWith('data:') &&
+    !new URL(address, location.href).pathname.startsWith('/assets/');
+  const answer: string[] = [];
+  for (const element of copy.querySelectorAll('img, image')) {
+    const attribute = element.tagName.toLowerCase() === 'img' ? 'src' : 'href';
+    const address = element.getAttribute(attribute) ?? '';
+    if (!address || !fromBackend(address)) continue;
+    element.setAttribute('data-trip', String(answer.length));
+    element.removeAttribute(attribute);
+    answer.push(new URL(address, location.href).pathname);
+  }
+  const script = copy.createElement('script');
+  script.textContent =
+    `fetch(${JSON.stringify(options.answerPath)}, { cache: 'no-store' }).then((r) => r.json()).then((a) => {` +
+    `for (const e of document.querySelectorAll('[data-trip]')) {` +
+    `e.setAttribute(e.tagName.toLowerCase() === 'img' ? 'src' : 'href', a.pictures[Number(e.dataset.trip)]); } });`;
+  copy.head.prepend(script);
+  return { html: `<!doctype html>\n${copy.documentElement.outerHTML}`, answer };
 }

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { API_BASE_PATH } from '../../contract/api_paths';
 import { registerApi, type Context } from './api';
@@ -25,6 +26,7 @@ import { MAX_UPLOAD_BYTES, removeOrphanUploads } from './uploads';
 import { shellPolicy } from './shell_policy';
 import { contentSecurityPolicy } from './pages/html';
 import { registerRobots } from './robots';
+import { HASHED_PICTURE_CACHE, PictureNames } from './seed/picture_names';
 
 const NO_CLIENT_PAGE = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Corvana地图标注</title>
@@ -76,7 +78,13 @@ export async function buildServer(
   const db = openDatabase(options.dataDir);
   const uploadsDir = path.join(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
-  const stores = openStores(db);
+  // Seed pictures go out under content-hashed names and are kept for a year; the request for
+  // one is routed to the plain file it names.
+  const pictureNames = existsSync(repoPaths.publicDir)
+    ? new PictureNames(repoPaths.publicDir)
+    : undefined;
+  const hashedRequests = new WeakSet<IncomingMessage>();
+  const stores = openStores(db, (picture) => pictureNames?.hashed(picture) ?? picture);
   const orphans = removeOrphanUploads(uploadsDir, stores.uploads.allFileNames());
   if (orphans > 0) console.log(`🧹 已删除 ${orphans} 个没有记录的上传文件`);
   stores.content.seedMissing();
@@ -90,6 +98,13 @@ export async function buildServer(
     trustProxy: false,
     // A malformed address (e.g. a bad %-escape) is refused the same way as every other request.
     frameworkErrors: (error, request, reply) => refuse(error, request, reply),
+    rewriteUrl: (request) => {
+      const url = request.url ?? '/';
+      const plain = pictureNames?.plain(url.split('?')[0]);
+      if (!plain) return url;
+      hashedRequests.add(request);
+      return plain;
+    },
   });
   app.addHook('onClose', async () => db.close());
   // The server's own pictures are streamed and compressed on the way; the client's files come
@@ -148,6 +163,12 @@ export async function buildServer(
       prefix: '/static/',
       decorateReply: false,
       index: false,
+      cacheControl: false,
+      setHeaders: (response) => {
+        // The plugin hands over the raw response, which knows its request.
+        const hashed = hashedRequests.has((response as unknown as ServerResponse).req);
+        response.setHeader('cache-control', hashed ? HASHED_PICTURE_CACHE : 'public, max-age=0');
+      },
     });
   }
   registerRobots(app);

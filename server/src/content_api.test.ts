@@ -159,14 +159,26 @@ describe.each([
     },
   );
 
-  it('writes picture addresses on the origin the request came to', async () => {
+  it('writes picture addresses on the origin the request came to, under hashed names kept a year', async () => {
     const answer = await server.api('/api/v1/home/banner', { method: 'GET', query: { bType: 1 } });
     const first = (answer.body.data as Json[])[0];
-    expect(first.burl).toMatch(new RegExp(`^${server.base}/static/`));
+    expect(first.burl).toMatch(
+      new RegExp(`^${server.base}/static/banner/home_1\\.[0-9a-f]{10}\\.svg$`),
+    );
     const picture = await fetch(first.burl as string);
     expect(picture.status).toBe(200);
-    // Read to its end, so the connection is idle again when the server closes.
-    expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(0);
+    expect(picture.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+    // The same picture as under its plain name, which is still served and revalidated.
+    const plain = await fetch(`${server.base}/static/banner/home_1.svg`);
+    expect(plain.headers.get('cache-control')).toBe('public, max-age=0');
+    expect(await picture.text()).toBe(await plain.text());
+  });
+
+  it("refuses a hashed name whose hash is not the file's", async () => {
+    const answer = await fetch(`${server.base}/static/banner/home_1.0123456789.svg`);
+    expect(answer.status).toBe(404);
+    await answer.arrayBuffer();
   });
 });
 

@@ -39,6 +39,7 @@ import {
 } from './transport';
 import { ApiPaths } from './api_paths';
 import { IDEMPOTENCY_HEADER } from './repeatable_write';
+import { type EarlyAnswer, takeEarlyAnswer } from './early_answers';
 
 // The backend's records, registered once: every answer the service converts may name any of them.
 JsonConvertClassCollection.register(RECORD_CLASSES);
@@ -142,22 +143,33 @@ export class HttpService {
     const { headers } = this._prepare(call.needToken);
     if (call.body !== undefined) headers.set('Content-Type', 'application/json');
     if (call.idempotencyKey !== undefined) headers.set(IDEMPOTENCY_HEADER, call.idempotencyKey);
-    let status: number;
-    let data: unknown;
+    const url = requestUrl(call.path, call.queryParameters);
+    const bodiless = call.method === HttpMethod.get && call.body === undefined;
+    const early = bodiless && !call.needToken ? takeEarlyAnswer(url) : undefined;
+    let answer: EarlyAnswer;
     try {
-      const response = await fetch(requestUrl(call.path, call.queryParameters), {
-        method: call.method.toUpperCase(),
-        headers,
-        body: call.body,
-        signal: timeoutSignal(call.timeoutMs),
-      });
-      status = response.status;
-      data = decodeBody(await response.text(), response.headers.get('content-type'));
+      // The shell's answer when it has one that arrived; otherwise the request goes out now.
+      const taken = await early?.catch(() => undefined);
+      if (taken && isAcceptedStatus(taken.status)) {
+        answer = taken;
+      } else {
+        const response = await fetch(url, {
+          method: call.method.toUpperCase(),
+          headers,
+          body: call.body,
+          signal: timeoutSignal(call.timeoutMs),
+        });
+        answer = {
+          status: response.status,
+          contentType: response.headers.get('content-type'),
+          text: await response.text(),
+        };
+      }
     } catch (error) {
       throw transportError(error);
     }
-    if (!isAcceptedStatus(status)) throw statusError(status);
-    return { status, data };
+    if (!isAcceptedStatus(answer.status)) throw statusError(answer.status);
+    return { status: answer.status, data: decodeBody(answer.text, answer.contentType) };
   }
 
   async request<T = unknown>(

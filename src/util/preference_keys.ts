@@ -51,6 +51,8 @@ export const Preferences = {
   orderDrafts: optionalText('order_drafts'),
   /** Per account: each order's last seen status and the review notices, as JSON; never the token. */
   orderNotices: optionalText('order_notices'),
+  /** The home's last public answers (banners, shortcuts, statistics) as JSON; no account data. */
+  homeSnapshot: optionalText('home_snapshot'),
 } as const;
 
 const ALL: readonly PreferenceEntry<unknown>[] = Object.values(Preferences);

@@ -6,12 +6,12 @@ export type ContentKind = keyof SeedContent;
 type JsonRecord = Record<string, unknown>;
 
 /** Makes every "/static/..." picture path in a record absolute on the request's origin. */
-function withOrigin(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return absolutePicture(origin, value);
-  if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin));
+function withOrigin(value: unknown, origin: string, name: (path: string) => string): unknown {
+  if (typeof value === 'string') return absolutePicture(origin, name(value));
+  if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin, name));
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [key, withOrigin(item, origin)]),
+      Object.entries(value).map(([key, item]) => [key, withOrigin(item, origin, name)]),
     );
   }
   return value;
@@ -19,7 +19,10 @@ function withOrigin(value: unknown, origin: string): unknown {
 
 /** The content tables: each kind is an ordered list of records in the client's shape. */
 export class ContentStore {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly pictureName: (path: string) => string = (path) => path,
+  ) {}
 
   /** Fills every kind that has no rows yet from the seeded content. */
   seedMissing(): void {
@@ -39,10 +42,16 @@ export class ContentStore {
   }
 
   list(kind: ContentKind, origin = ''): JsonRecord[] {
+    return this.stored(kind).map(
+      (record) => withOrigin(record, origin, this.pictureName) as JsonRecord,
+    );
+  }
+
+  private stored(kind: ContentKind): JsonRecord[] {
     const rows = this.db
       .prepare('SELECT record FROM content_items WHERE kind = ? ORDER BY position')
       .all(kind) as { record: string }[];
-    return rows.map((row) => withOrigin(JSON.parse(row.record), origin) as JsonRecord);
+    return rows.map((row) => JSON.parse(row.record) as JsonRecord);
   }
 
   single(kind: ContentKind, origin = ''): JsonRecord | null {
@@ -51,6 +60,7 @@ export class ContentStore {
 
   /** The product that orders name by "productId". */
   product(productId: number): JsonRecord | undefined {
-    return this.list('products').find((product) => product.productId === productId);
+    // As stored: what an order keeps must not carry a name tied to today's picture file.
+    return this.stored('products').find((product) => product.productId === productId);
   }
 }

@@ -26,7 +26,8 @@ export interface Stores {
   transaction<T>(work: () => T): T;
 }
 
-export function openStores(db: Db): Stores {
+/** `pictureName` names a seed picture as the answers carry it (by default as stored). */
+export function openStores(db: Db, pictureName: (path: string) => string = (path) => path): Stores {
   return {
     users: new UserStore(db),
     sessions: new SessionStore(db),
@@ -35,7 +36,7 @@ export function openStores(db: Db): Stores {
     payments: new PaymentStore(db),
     feedback: new FeedbackStore(db),
     idempotency: new IdempotencyStore(db),
-    content: new ContentStore(db),
+    content: new ContentStore(db, pictureName),
     sysConfig: new SysConfigStore(db),
     meta: new MetaStore(db),
     transaction: (work) => db.transaction(work)(),

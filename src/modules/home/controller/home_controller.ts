@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, type IObservableArray, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
 import { FirstScreen } from '@/common/first_screen';
 import { LoadingStatus } from '@/model/base/loading_status';
@@ -7,10 +7,8 @@ import { HomeBannerEntity } from '@/modules/home/entity/home_banner_entity';
 import { KingkongAreaEntity } from '@/modules/home/entity/kingkong_area_entity';
 import { HttpMethod } from '@/http/http_method';
 import { ApiPaths } from '@/http/api_paths';
-
-/** Banner kind of the home carousel (the cases tab asks for kind 2). */
-const HOME_BANNER_TYPE = 1;
-const VISIBLE = 1;
+import { HOME_BANNER_QUERY, SHORTCUT_VISIBLE } from './home_requests';
+import { type HomeSnapshot, HomeSnapshotStore } from './home_snapshot';
 
 /** The home screen's backend data; registered permanently, so it loads once per run. */
 export class HomeController extends BaseController {
@@ -30,12 +28,37 @@ export class HomeController extends BaseController {
   }
 
   override onInit(): void {
+    // The last start's answers are drawn at once; the fresh ones replace what they change.
+    const stored = HomeSnapshotStore.read();
+    if (stored) this._draw(stored);
     // Started together: each answer fills only its own field. What is off the first screen
     // waits for all three.
-    this.headerPending = true;
+    this.headerPending = !stored;
     const header = Promise.all([this.loadKingKongArea(), this.loadAnnotationStatistics()]);
     void header.finally(action(() => (this.headerPending = false)));
-    FirstScreen.hold(Promise.all([this.loadBanner(), header]));
+    const all = Promise.all([this.loadBanner(), header]);
+    FirstScreen.hold(all);
+    void all.then(() => this._keepFresh());
+  }
+
+  /** Fresh answers of this run, kept for the next start once all three are in. */
+  private readonly _fresh = new Set<keyof HomeSnapshot>();
+
+  private _draw(snapshot: HomeSnapshot): void {
+    action(() => {
+      this.banners.replace(snapshot.banners);
+      this.kingKongAreas.replace(snapshot.kingKongAreas);
+      this.annotationStatistics = snapshot.annotationStatistics;
+    })();
+  }
+
+  private _keepFresh(): void {
+    if (this._fresh.size < 3) return;
+    void HomeSnapshotStore.save({
+      banners: [...this.banners],
+      kingKongAreas: [...this.kingKongAreas],
+      annotationStatistics: this.annotationStatistics,
+    });
   }
 
   async loadBanner(): Promise<void> {
@@ -45,7 +68,7 @@ export class HomeController extends BaseController {
         ApiPaths.homeBanner,
         false,
         {
-          queryParameters: { bType: HOME_BANNER_TYPE },
+          queryParameters: HOME_BANNER_QUERY,
           fromJson: HomeBannerEntity,
         },
       );
@@ -53,8 +76,8 @@ export class HomeController extends BaseController {
         this.updateLoadingStatus(LoadingStatus.failed);
         return;
       }
-      const received = response.data;
-      action(() => this.banners.replace(received))();
+      replaceChanged(this.banners, response.data);
+      this._fresh.add('banners');
       this.updateLoadingStatus(LoadingStatus.success);
     } catch {
       this.updateLoadingStatus(LoadingStatus.failed);
@@ -72,9 +95,10 @@ export class HomeController extends BaseController {
       );
       if (response.error || !response.data) return;
       const shown = response.data
-        .filter((entry) => entry.isVisible === VISIBLE)
+        .filter((entry) => entry.isVisible === SHORTCUT_VISIBLE)
         .sort((a, b) => a.sortOrder - b.sortOrder);
-      action(() => this.kingKongAreas.replace(shown))();
+      replaceChanged(this.kingKongAreas, shown);
+      this._fresh.add('kingKongAreas');
     } catch {
       // A broken record keeps the row as it was; nothing is reported.
     }
@@ -87,7 +111,10 @@ export class HomeController extends BaseController {
         HttpMethod.get,
         { needToken: false, fromJson: AnnotationStatisticsEntity },
       );
-      if (!response.error && response.data) this._setStatistics(response.data);
+      if (response.error || !response.data) return;
+      const fresh = response.data;
+      if (!sameRecords([this.annotationStatistics], [fresh])) this._setStatistics(fresh);
+      this._fresh.add('annotationStatistics');
     } catch {
       // The statistics bar simply stays hidden.
     }
@@ -96,4 +123,26 @@ export class HomeController extends BaseController {
   private _setStatistics(record: AnnotationStatisticsEntity): void {
     this.annotationStatistics = record;
   }
+}
+
+interface JsonRecordLike {
+  toJson(): unknown;
+}
+
+/** Records equal in every field: a stored answer that is still true is left as drawn. */
+function sameRecords(a: readonly (JsonRecordLike | undefined)[], b: readonly JsonRecordLike[]) {
+  const text = (records: readonly (JsonRecordLike | undefined)[]) =>
+    JSON.stringify(records.map((record) => record?.toJson() ?? null));
+  if (a.length !== b.length) return false;
+  try {
+    return text(a) === text(b);
+  } catch {
+    // A record with a field missing compares as changed.
+    return false;
+  }
+}
+
+/** Replaces the list only when the fresh records differ, so nothing is drawn twice. */
+function replaceChanged<T extends JsonRecordLike>(list: IObservableArray<T>, fresh: T[]): void {
+  if (!sameRecords(list, fresh)) action(() => list.replace(fresh))();
 }

@@ -1,3 +1,4 @@
+import { MAX_SHORTCUTS } from '@/modules/home/controller/home_requests';
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LocationFill, PictureWrongOutline } from 'antd-mobile-icons';
@@ -13,7 +14,6 @@ import styles from './home_view.module.css';
 import { Palette } from '@/common/palette';
 
 /** The row never shows more than this many shortcuts. */
-const MAX_SHORTCUTS = 4;
 
 function readText(read: () => string): string {
   try {

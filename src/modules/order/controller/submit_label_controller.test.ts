@@ -691,10 +691,10 @@ describe('local draft of a new order', () => {
 
   afterEach(() => installServices({ userManager: undefined }));
 
-  function signInAs(userId: string): void {
+  function signInAs(accountKey: string): void {
     const user = UserManager._internal();
     runInAction(() => {
-      user.userId = userId;
+      user.accountKey = accountKey;
     });
     installServices({ userManager: user });
   }

@@ -384,7 +384,7 @@ export class SubmitLabelController extends SubmitLabelState {
       !this.isReadOnly &&
       !this.isEditMode &&
       this.args.copiedOrder === undefined;
-    const keeper = draftKeeperFor(UserManager.instance.userId, this.productId, isNewOrder);
+    const keeper = draftKeeperFor(UserManager.instance.accountKey, this.productId, isNewOrder);
     this.draftKeeper = keeper;
     const draft = await keeper?.offer();
     if (!keeper || this.closed) return;
