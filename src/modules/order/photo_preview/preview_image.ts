@@ -1,7 +1,7 @@
 // A small picture of a picked file, made for the tile that shows it: the platform decodes the file
 // at the tile's size off the main thread (createImageBitmap's resize options), so the tile shows
 // at once, never waits for the upload, and a 40-megapixel photo never sits in memory at full size.
-import { HEADER_BYTES, readImageHeader } from '../photo_check/image_header';
+import { readFileHeader } from '../photo_check/image_header';
 import { MAX_FULL_DECODE_PIXELS } from '../photo_check/photo_thresholds';
 
 /** The tile's size in CSS pixels. */
@@ -35,11 +35,6 @@ export function coverSize(
   };
 }
 
-async function pictureSize(blob: Blob): Promise<PreviewSize | undefined> {
-  const bytes = new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer());
-  return readImageHeader(bytes);
-}
-
 async function encoded(bitmap: ImageBitmap): Promise<Blob | undefined> {
   const { width, height } = bitmap;
   if (typeof OffscreenCanvas !== 'undefined') {
@@ -61,7 +56,10 @@ async function encoded(bitmap: ImageBitmap): Promise<Blob | undefined> {
 export const makePreview: MakePreview = async (blob, size) => {
   const ratio = pixelRatio();
   const tile = { width: size.width * ratio, height: size.height * ratio };
-  const picture = await pictureSize(blob);
+  const file = await readFileHeader(blob);
+  // A cut-off file would decode partly, grey where the rest should be: no preview then.
+  if (file && !file.complete) return undefined;
+  const picture = file?.header;
   if (typeof createImageBitmap !== 'function') {
     // Without resize options the whole picture would be decoded: only small ones go that way.
     if (!picture || picture.width * picture.height > MAX_FULL_DECODE_PIXELS) return undefined;
