@@ -7,8 +7,9 @@
 // while scrolling, the time from reaching the end of the list to the next page's cards on screen,
 // and the JS heap before and after. In the same run it then renders a static copy of the same
 // cards (every row's markup as the app drew it, the same CSS, no script) and scrolls it the same
-// way, as the limit the list's frame times are measured against. Both scrolls back up are traced,
-// and what the renderer's main thread and its raster threads spent their time on is printed.
+// way, as the limit the list's frame times are measured against. With BENCH_TRACE=1 both scrolls
+// back up are traced, and what the renderer's main thread and its raster threads spent their time
+// on is printed (the tracing slows the list's script, so its frames are then no figure).
 //
 //   npm run bench:orders
 //   BENCH_STATIC_DIR=/tmp/build BENCH_ORDERS=1000 npm run bench:orders   (reuse a build)
@@ -198,8 +199,14 @@ const WORK_KINDS: Record<string, string> = {
   GPUTask: 'raster',
 };
 
+const TRACE = Boolean(process.env.BENCH_TRACE);
+
 /** Where the renderer's time went while tracing: per thread kind, per kind of work, in ms. */
 async function traced(browser: Browser, page: Page, work: () => Promise<void>): Promise<string> {
+  if (!TRACE) {
+    await work();
+    return '';
+  }
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'cc', 'benchmark'],
   });
