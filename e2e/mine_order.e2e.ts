@@ -71,10 +71,10 @@ test.describe('my orders', () => {
     await toEnd();
     await expect(list).toHaveAttribute('data-count', '12');
     await toEnd();
-    // The oldest order comes last; every loaded card stays in the page.
+    // The oldest order comes last; only the cards near the screen are drawn.
     await expect(orderCard(screen, created[0].orderNo)).toBeVisible();
     await expect(screen.getByText('已经到底了~')).toBeVisible();
-    await expect(screen.getByTestId('order-card')).toHaveCount(12);
+    expect(await screen.getByTestId('order-card').count()).toBeLessThan(12);
     await page.screenshot({ path: test.info().outputPath('my-orders-end.png') });
   });
 });

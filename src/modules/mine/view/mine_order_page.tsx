@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
-import { du } from '@/common/design_units';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, du } from '@/common/design_units';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { useController } from '@/navigator/use_controller';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
@@ -107,11 +108,15 @@ const LastRow = observer(function LastRow({
   }
 });
 
+/** Cards are measured once drawn; this only places the ones not drawn yet. */
+const ESTIMATED_CARD_HEIGHT = 190;
+/** Cards drawn beyond each edge of the screen, so a quick flick never shows a gap. */
+const OVERSCAN_CARDS = 4;
+
 /**
- * Every loaded card stays in the page and a card off the screen is skipped by the browser's own
- * layout and paint (content-visibility), so scrolling runs no script: cards mounted and unmounted
- * as they passed by made a render on every scrolled frame. The list keeps its own scroll
- * container, which the pull to refresh and the controller's scroll listener watch.
+ * Only the cards near the screen are in the page: a thousand orders stay as light to scroll as
+ * ten. The list keeps its own scroll container, which the pull to refresh and the controller's
+ * scroll listener watch.
  */
 const OrderList = observer(function OrderList({
   controller,
@@ -119,18 +124,46 @@ const OrderList = observer(function OrderList({
   controller: MineOrderController;
 }): ReactElement {
   const scroll = controller.scrollController;
-  const orders = controller.orders;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroll.attach(element);
+      setScroller(element);
+    },
+    [scroll],
+  );
+  const count = controller.orders.length;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    overscan: OVERSCAN_CARDS,
+    initialRect: { width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
+    // React batches the redraw of a scroll into the next frame instead of one per scroll event.
+    useFlushSync: false,
+  });
   return (
     <AppRefreshIndicator
       onRefresh={() => controller.refreshOrders()}
-      scrollRef={scroll.attach}
+      scrollRef={attach}
       onScroll={scroll.notifyListeners}
       className={styles.list}
     >
-      <div className={styles.rows} data-testid="order-list" data-count={orders.length}>
-        {orders.map((order, index) => (
-          <div key={index} className={styles.row} data-index={index}>
-            <OrderCard order={order} controller={controller} />
+      <div
+        className={styles.rows}
+        style={{ height: virtualizer.getTotalSize() }}
+        data-testid="order-list"
+        data-count={count}
+      >
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className={styles.row}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            <OrderCard order={controller.orders[item.index]} controller={controller} />
           </div>
         ))}
       </div>
