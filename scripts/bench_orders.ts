@@ -473,11 +473,13 @@ async function main(): Promise<void> {
     log(
       `JS heap: ${heapBefore.toFixed(1)} MB with the first page, ${heapAfter.toFixed(1)} MB after`,
     );
-    log(
-      'renderer work while scrolling back up (main thread; other: compositor and raster threads):',
-    );
-    log(`  list         ${upWork}`);
-    log(`  static copy  ${copy.upWork}`);
+    if (TRACE) {
+      log(
+        'renderer work while scrolling back up (main thread; other: compositor and raster threads):',
+      );
+      log(`  list         ${upWork}`);
+      log(`  static copy  ${copy.upWork}`);
+    }
     const pass = all.p95 <= FRAME_BUDGET_MS && loaded === ORDER_COUNT;
     log(
       `target p95 ≤ ${FRAME_BUDGET_MS} ms with ${ORDER_COUNT} orders: ${pass ? 'met' : 'MISSED'}`,
