@@ -92,6 +92,7 @@ test.describe('the order form', () => {
 
     await choose(page, form.getByRole('button', { name: '上传营业执照' }), [licencePhoto()]);
     await expect(form.getByRole('img', { name: '营业执照' })).toBeVisible();
+    await expect(form.getByText(/营业执照上传中/)).toHaveCount(0);
     await form.getByLabel('更多描述').fill('门口有红色招牌');
     await page.screenshot({ path: 'test-results/order-form-filled.png' });
     await form.getByText('地图信息').scrollIntoViewIfNeeded();

@@ -7,7 +7,9 @@
 // while scrolling, the time from reaching the end of the list to the next page's cards on screen,
 // and the JS heap before and after. In the same run it then renders a static copy of the same
 // cards (every row's markup as the app drew it, the same CSS, no script) and scrolls it the same
-// way, as the limit the list's frame times are measured against.
+// way, as the limit the list's frame times are measured against. With BENCH_TRACE=1 both scrolls
+// back up are traced, and what the renderer's main thread and its raster threads spent their time
+// on is printed (the tracing slows the list's script, so its frames are then no figure).
 //
 //   npm run bench:orders
 //   BENCH_STATIC_DIR=/tmp/build BENCH_ORDERS=1000 npm run bench:orders   (reuse a build)
@@ -42,6 +44,8 @@ const VSYNC_MS = 1000 / 60;
 const GESTURE_DISTANCE = 2400;
 const GESTURE_SPEED = 3000;
 const SEED_PARALLEL = 8;
+/** The backend's per-account upload limit is lifted for the seed (one photo per order). */
+const UPLOADS_NEEDED = String(ORDER_COUNT + 100);
 const API = '/mapapi/mapServer';
 /** The development backend's payload key (the client's development setting). */
 const PAYLOAD_KEY = 'CorvanaDevKey016';
@@ -167,6 +171,74 @@ interface Probe {
   drawn: Array<[number, number]>;
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Trace events that say what a renderer thread worked on, by the name printed for them. */
+const WORK_KINDS: Record<string, string> = {
+  FunctionCall: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  EventDispatch: 'script',
+  'v8.callFunction': 'script',
+  RunMicrotasks: 'script',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  'Decode Image': 'image decode',
+  'ImageDecodeTask::RunOnWorkerThread': 'image decode',
+  RasterTask: 'raster',
+  GPUTask: 'raster',
+};
+
+const TRACE = Boolean(process.env.BENCH_TRACE);
+
+/** Where the renderer's time went while tracing: per thread kind, per kind of work, in ms. */
+async function traced(browser: Browser, page: Page, work: () => Promise<void>): Promise<string> {
+  if (!TRACE) {
+    await work();
+    return '';
+  }
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'cc', 'benchmark'],
+  });
+  await work();
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  const threadNames = new Map<string, string>();
+  for (const e of traceEvents)
+    if (e.ph === 'M' && e.name === 'thread_name')
+      threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const totals = new Map<string, number>();
+  for (const e of traceEvents) {
+    const kind = WORK_KINDS[e.name];
+    if (e.ph !== 'X' || !kind) continue;
+    const thread = threadNames.get(`${e.pid}:${e.tid}`) ?? '';
+    const where =
+      thread === 'CrRendererMain'
+        ? 'main'
+        : /Compositor|Raster|ThreadPool/.test(thread)
+          ? 'other'
+          : '';
+    if (!where) continue;
+    const key = `${where} ${kind}`;
+    totals.set(key, (totals.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return [...totals.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .map(([key, total]) => `${key} ${total.toFixed(0)} ms`)
+    .join(', ');
+}
+
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -221,7 +293,7 @@ async function writeStaticCopy(page: Page, staticDir: string, count: number): Pr
 async function scrollStaticCopy(
   browser: Browser,
   origin: string,
-): Promise<{ down: number[]; up: number[] }> {
+): Promise<{ down: number[]; up: number[]; upWork: string }> {
   const context = await phoneContext(browser);
   await context.addInitScript(instrumentFrames);
   const page = await context.newPage();
@@ -256,11 +328,14 @@ async function scrollStaticCopy(
   while (!(await position()).end) await gesture(cdp, -GESTURE_DISTANCE);
   const down = await take();
   await take();
-  while (!(await position()).top) await gesture(cdp, GESTURE_DISTANCE);
-  const up = await take();
+  let up: number[] = [];
+  const upWork = await traced(browser, page, async () => {
+    while (!(await position()).top) await gesture(cdp, GESTURE_DISTANCE);
+    up = await take();
+  });
   await page.screenshot({ path: join(OUT_DIR, 'orders-static-top.png') });
   await context.close();
-  return { down, up };
+  return { down, up, upWork };
 }
 
 /** A frame's time on the display: whole beats, so 16.6 and 16.8 both count as one frame. */
@@ -294,6 +369,7 @@ function distribution(raw: number[]): string {
 async function main(): Promise<void> {
   const executablePath = chromiumPath();
   const staticDir = build('corvana-bench-orders');
+  process.env.UPLOADS_PER_ACCOUNT ??= UPLOADS_NEEDED;
   const { origin, child } = await startBackend(staticDir, 'corvana-bench-orders');
   const browser = await launchChromium(executablePath);
   try {
@@ -345,11 +421,14 @@ async function main(): Promise<void> {
     log('▶ scrolling back to the top');
     const atTop = () =>
       list(page).evaluate((element) => (element.parentElement as HTMLElement).scrollTop <= 0);
-    while (!(await atTop())) await gesture(cdp, GESTURE_DISTANCE);
-    const up = await page.evaluate(() => {
-      const probe = (window as unknown as { __orders: Probe & { recording: boolean } }).__orders;
-      probe.recording = false;
-      return { frames: [...probe.frames] };
+    let up: { frames: number[] } = { frames: [] };
+    const upWork = await traced(browser, page, async () => {
+      while (!(await atTop())) await gesture(cdp, GESTURE_DISTANCE);
+      up = await page.evaluate(() => {
+        const probe = (window as unknown as { __orders: Probe & { recording: boolean } }).__orders;
+        probe.recording = false;
+        return { frames: [...probe.frames] };
+      });
     });
     await page.screenshot({ path: join(OUT_DIR, 'orders-top.png') });
     await page.waitForTimeout(1000);
@@ -394,6 +473,13 @@ async function main(): Promise<void> {
     log(
       `JS heap: ${heapBefore.toFixed(1)} MB with the first page, ${heapAfter.toFixed(1)} MB after`,
     );
+    if (TRACE) {
+      log(
+        'renderer work while scrolling back up (main thread; other: compositor and raster threads):',
+      );
+      log(`  list         ${upWork}`);
+      log(`  static copy  ${copy.upWork}`);
+    }
     const pass = all.p95 <= FRAME_BUDGET_MS && loaded === ORDER_COUNT;
     log(
       `target p95 ≤ ${FRAME_BUDGET_MS} ms with ${ORDER_COUNT} orders: ${pass ? 'met' : 'MISSED'}`,

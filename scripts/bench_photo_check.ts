@@ -7,11 +7,17 @@
 // while it ran, and the check worker's own work. Rounds go the worker way, then with the worker
 // script refused (the sliced main-thread way), then with the checker refused (no check at all:
 // the upload and tile alone, for comparison). The pick's own next paint, the upload bar drawn,
-// is printed for every way, so the check's cost to it shows against no check at all.
+// is printed for every way, so the check's cost to it shows against no check at all. The photo is
+// handed over by path, as a phone's file chooser does. Then, on a slow mobile link (1.6 Mbps
+// down, 750 kbps up, 150 ms), it prints the time from the pick to the photo drawn on its tile,
+// the upload's time, and the bytes the form downloaded for its tiles.
 //
 //   npm run bench:photo-check
 //   BENCH_ROUNDS=5 BENCH_STATIC_DIR=/tmp/build npm run bench:photo-check   (reuse a build)
 import { type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { darkened, storefront } from '../src/modules/order/photo_check/testing/storefront_pixels';
 import { jpegOf } from '../e2e/testing/storefront_photos';
 import {
@@ -26,7 +32,15 @@ import {
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CPU_SLOWDOWN = 4;
 const PHOTO = { width: 4000, height: 3000 };
+const PHOTO_GRAIN = 14;
+/** A main-thread task longer than this is a long task. */
+const LONG_TASK_MS = 50;
 const MAIN_TARGET_MS = 50;
+/** Long tasks in the window after a pick, the preview included. */
+const PICK_TARGET_MS = 100;
+/** The slow mobile link of the slow rounds. */
+const SLOW_LINK = { latency: 150, downKbps: 1600, upKbps: 750 };
+const PREVIEW_TARGET_MS = 1000;
 /** Every way is traced over the same stretch after the pick, so their main-thread work compares. */
 const WINDOW_MS = 3000;
 
@@ -50,6 +64,8 @@ interface Round {
   toHintMs: number;
   worstMainMs: number;
   mainMs: number;
+  /** Main-thread tasks over 50 ms, summed. */
+  longMs: number;
   /** Main-thread tasks that ran the check's own code (its chunks), and the longest of them. */
   checkMs: number;
   worstCheckMs: number;
@@ -170,7 +186,7 @@ async function openForm(page: Page): Promise<void> {
     .waitFor();
 }
 
-async function measure(browser: Browser, origin: string, photo: Buffer, way: Way): Promise<Round> {
+async function measure(browser: Browser, origin: string, photo: string, way: Way): Promise<Round> {
   const context = await phoneContext(browser, origin);
   const page = await context.newPage();
   if (way === 'sliced') await page.route('**/assets/photo_check_worker-*.js', (r) => r.abort());
@@ -233,9 +249,7 @@ async function measure(browser: Browser, origin: string, photo: Buffer, way: Way
   });
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: '上传门脸或招牌照片' }).click();
-  await (
-    await chooser
-  ).setFiles([{ name: 'storefront-12mp.jpg', mimeType: 'image/jpeg', buffer: photo }]);
+  await (await chooser).setFiles(photo);
   if (way === 'no check') await form.getByTestId('shop-photos').getByRole('img').waitFor();
   else
     await form
@@ -269,10 +283,93 @@ async function measure(browser: Browser, origin: string, photo: Buffer, way: Way
     toHintMs: marks.shown - marks.picked,
     worstMainMs: Math.max(0, ...main),
     mainMs: sum(main),
+    longMs: sum(main.filter((task) => task > LONG_TASK_MS)),
     checkMs: sum(check),
     worstCheckMs: Math.max(0, ...check),
     workerMs: sum(worker),
   };
+}
+
+interface SlowRound {
+  toTileMs: number;
+  uploadMs: number;
+  tileBytes: number;
+}
+
+/** The pick to the photo drawn on its tile over the slow link, and what the tiles downloaded. */
+async function measureSlow(browser: Browser, origin: string, photo: string): Promise<SlowRound> {
+  const context = await phoneContext(browser, origin);
+  const page = await context.newPage();
+  await openForm(page);
+  const form = page.locator('[data-route="/submitLabel"][data-top="true"]');
+  await page.waitForTimeout(1500);
+  let tileBytes = 0;
+  const counted: Promise<void>[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.method() !== 'GET' || !/\/uploads\//.test(request.url())) return;
+    counted.push(
+      request.sizes().then((sizes) => {
+        tileBytes += sizes.responseBodySize + sizes.responseHeadersSize;
+      }),
+    );
+  });
+  await page.evaluate(() => {
+    const marks = { picked: 0, tile: 0, uploaded: 0 };
+    (window as unknown as { __slowBench: typeof marks }).__slowBench = marks;
+    document.addEventListener('change', () => (marks.picked = performance.now()), true);
+    const drawn = () =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="shop-photos"] img')].some(
+        (image) =>
+          image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1',
+      );
+    const uploading = () =>
+      [...document.querySelectorAll('[role="status"]')].some((status) =>
+        status.textContent?.startsWith('门脸照片上传中'),
+      );
+    let wasUploading = false;
+    const look = () => {
+      if (!marks.picked) return;
+      if (!marks.tile && drawn()) requestAnimationFrame(() => (marks.tile = performance.now()));
+      if (uploading()) wasUploading = true;
+      else if (wasUploading && !marks.uploaded) marks.uploaded = performance.now();
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    });
+    // A picture's fade ends without a mutation.
+    document.addEventListener('transitionend', look, true);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_LINK.latency,
+    downloadThroughput: (SLOW_LINK.downKbps * 1000) / 8,
+    uploadThroughput: (SLOW_LINK.upKbps * 1000) / 8,
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '上传门脸或招牌照片' }).click();
+  await (await chooser).setFiles(photo);
+  type Marks = { picked: number; tile: number; uploaded: number };
+  const marks = () =>
+    page.evaluate(() => (window as unknown as { __slowBench: Marks }).__slowBench);
+  await page.waitForFunction(
+    () => {
+      const m = (window as unknown as { __slowBench: Marks }).__slowBench;
+      return m.tile > 0 && m.uploaded > 0;
+    },
+    null,
+    { timeout: 180_000, polling: 250 },
+  );
+  // A tile that downloads its photo does so once the upload is in.
+  await page.waitForTimeout(2000);
+  await Promise.all(counted);
+  const { picked, tile, uploaded } = await marks();
+  await context.close();
+  return { toTileMs: tile - picked, uploadMs: uploaded - picked, tileBytes };
 }
 
 function median(values: number[]): number {
@@ -287,13 +384,20 @@ async function main(): Promise<void> {
   const browser = await launchChromium(executablePath);
   try {
     const maker = await browser.newPage();
-    const photo = await jpegOf(maker, darkened(storefront(3), 0.3), 0.9, PHOTO, 6);
+    // Grain as a phone sensor's: the file weighs what a phone's 12-megapixel photo does.
+    const bytes = await jpegOf(maker, darkened(storefront(3), 0.3), 0.92, PHOTO, PHOTO_GRAIN);
     await maker.close();
+    // Handed over by path, as a phone's file chooser does, not as bytes through the page.
+    const photo = join(
+      mkdtempSync(join(tmpdir(), 'corvana-bench-photo-file-')),
+      'storefront-12mp.jpg',
+    );
+    writeFileSync(photo, bytes);
     log(
-      `photo: ${PHOTO.width}×${PHOTO.height} JPEG, ${(photo.length / 1024 / 1024).toFixed(1)} MB; CPU ${CPU_SLOWDOWN}× slower`,
+      `photo: ${PHOTO.width}×${PHOTO.height} JPEG, ${(bytes.length / 1024 / 1024).toFixed(1)} MB, by path; CPU ${CPU_SLOWDOWN}× slower`,
     );
     log(
-      `way        round  pick→bar  pick→hint  check's main-thread work (longest task)  all main-thread work in ${WINDOW_MS / 1000} s (longest task)  worker`,
+      `way        round  pick→bar  pick→hint  check's main-thread work (longest task)  all main-thread work in ${WINDOW_MS / 1000} s (longest task)  long tasks  worker`,
     );
     const ms = (value: number, width: number) => `${value.toFixed(1).padStart(width)} ms`;
     const rounds: Round[] = [];
@@ -302,7 +406,7 @@ async function main(): Promise<void> {
         const round = await measure(browser, origin, photo, way);
         rounds.push(round);
         log(
-          `${way.padEnd(10)} ${String(i).padStart(5)}  ${ms(round.toBarMs, 5)}  ${ms(round.toHintMs, 6)}  ${ms(round.checkMs, 27)} (${ms(round.worstCheckMs, 5)})  ${ms(round.mainMs, 31)} (${ms(round.worstMainMs, 6)})  ${ms(round.workerMs, 5)}`,
+          `${way.padEnd(10)} ${String(i).padStart(5)}  ${ms(round.toBarMs, 5)}  ${ms(round.toHintMs, 6)}  ${ms(round.checkMs, 27)} (${ms(round.worstCheckMs, 5)})  ${ms(round.mainMs, 31)} (${ms(round.worstMainMs, 6)})  ${ms(round.longMs, 7)}  ${ms(round.workerMs, 5)}`,
         );
       }
     }
@@ -321,6 +425,25 @@ async function main(): Promise<void> {
     );
     log(
       `no check: all main-thread work median ${median(of('no check').map((r) => r.mainMs)).toFixed(0)} ms (the upload and the tile, as before this check)`,
+    );
+    log(
+      `worker: long tasks (over ${LONG_TASK_MS} ms) in the ${WINDOW_MS / 1000} s after the pick, median ${median(of('worker').map((r) => r.longMs)).toFixed(0)} ms (target ≤ ${PICK_TARGET_MS} ms); all main-thread work median ${median(of('worker').map((r) => r.mainMs)).toFixed(0)} ms`,
+    );
+    log('');
+    log(
+      `slow link (${SLOW_LINK.downKbps / 1000} Mbps down, ${SLOW_LINK.upKbps} kbps up, ${SLOW_LINK.latency} ms; CPU ${CPU_SLOWDOWN}× slower)`,
+    );
+    log('round  pick→photo on its tile  pick→upload done  bytes downloaded for tiles');
+    const slow: SlowRound[] = [];
+    for (let i = 1; i <= ROUNDS; i++) {
+      const round = await measureSlow(browser, origin, photo);
+      slow.push(round);
+      log(
+        `${String(i).padStart(5)}  ${ms(round.toTileMs, 19)}  ${ms(round.uploadMs, 13)}  ${String(round.tileBytes).padStart(26)}`,
+      );
+    }
+    log(
+      `slow link: median pick→photo on its tile ${median(slow.map((r) => r.toTileMs)).toFixed(0)} ms (target < ${PREVIEW_TARGET_MS} ms), upload ${(median(slow.map((r) => r.uploadMs)) / 1000).toFixed(1)} s, bytes downloaded for tiles ${median(slow.map((r) => r.tileBytes))}`,
     );
   } finally {
     await browser.close();

@@ -1,5 +1,5 @@
 /** Why a backend call failed without an answer the client could use. */
-export type HttpErrorKind = 'timeout' | 'network' | 'status' | 'format';
+export type HttpErrorKind = 'timeout' | 'network' | 'status' | 'format' | 'cancelled';
 
 /** A failed backend call; `message` is fit to follow a caller's prefix such as "提交失败: ". */
 export class HttpError extends Error {

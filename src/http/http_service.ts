@@ -74,6 +74,8 @@ export interface ListOptions<T> {
 
 export interface UploadOptions<T> {
   onSendProgress?(sent: number, total: number): void;
+  /** Gives the upload up; it then fails with a "cancelled" error. */
+  signal?: AbortSignal;
   /** The stored file's address is a text unless told otherwise. */
   fromJson?: Convertible<T>;
 }
@@ -225,6 +227,7 @@ export class HttpService {
       form,
       timeoutMs: WITH_BODY_TIMEOUT_MS,
       onProgress: options.onSendProgress,
+      signal: options.signal,
     });
     return this._handleResponse(response, options.fromJson ?? (JsonTypes.String as Convertible<T>));
   }

@@ -42,6 +42,16 @@ export function timeoutError(cause?: unknown): HttpError {
   return new HttpError('timeout', TIMEOUT_TEXT, undefined, { cause });
 }
 
+/** An upload that sent nothing for too long: it waits no more for the network to come back. */
+export function stallError(): HttpError {
+  return new HttpError('timeout', '网络连接超时');
+}
+
+/** The caller gave the upload up (the form closed, the photo was removed); nothing to show. */
+export function cancelledError(): HttpError {
+  return new HttpError('cancelled', '已取消');
+}
+
 export function networkError(cause?: unknown): HttpError {
   return new HttpError('network', NETWORK_FAILURE_TEXT, undefined, { cause });
 }

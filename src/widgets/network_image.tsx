@@ -160,6 +160,9 @@ function LoadedImage({
           style={{ objectFit: fit, ...shownStyle }}
           src={src}
           alt={alt}
+          // Later pictures decode off the main thread at the size they are drawn; the first
+          // screen's are drawn in the frame they arrive.
+          decoding={onFirstScreen ? 'auto' : 'async'}
           draggable={false}
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}

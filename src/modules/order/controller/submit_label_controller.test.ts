@@ -32,7 +32,12 @@ import { SpUtils } from '@/util/sp_utils';
 import type { ConfirmOptions } from '@/common/feedback';
 import { runInAction } from 'mobx';
 import { DRAFT_SAVE_DELAY_MS } from './order_draft_store';
-import { SubmitLabelController, UNLOADABLE_PHOTO_TEXT } from './submit_label_controller';
+import {
+  SubmitLabelController,
+  UNLOADABLE_PHOTO_TEXT,
+  UPLOADING_TEXT,
+} from './submit_label_controller';
+import { HttpError } from '@/http/http_error';
 import { installServices } from '@/testing/services';
 
 const ROUTES = [
@@ -625,6 +630,37 @@ describe('photos', () => {
     expect(controller).toMatchObject({ isUploadingLicense: false, licenseUploadProgress: 0 });
     controller.removeBusinessLicense();
     expect(controller.businessLicenseUrl).toBe('');
+  });
+
+  it('a stalled upload leaves its tile to try again; saving waits for every upload', async () => {
+    const controller = await filledNewForm();
+    picker.multiple.push(async () => [picked('2.png')]);
+    const held = deferred<BaseResponse<string>>();
+    uploads.push(
+      async () => {
+        throw new HttpError('timeout', '网络连接超时');
+      },
+      () => held.promise,
+    );
+    await controller.pickShopImages();
+    expect(feedback.toasts).toEqual(['上传图片失败: 网络连接超时', '第1张图片上传失败']);
+    const [stalled] = controller.shopImageRun.pending;
+    expect(stalled).toMatchObject({ state: 'failed' });
+
+    const retried = controller.retryShopImage(stalled.key);
+    await controller.submitOrder();
+    expect(feedback.toasts.at(-1)).toBe(UPLOADING_TEXT);
+    expect(savedBodies()).toEqual([]);
+    held.resolve(new BaseResponse(false, 'success', 'http://files.test/2.png'));
+    await retried;
+    expect(controller.shopImageUrls).toEqual([
+      'http://files.test/a.png',
+      'http://files.test/2.png',
+    ]);
+    expect(controller.shopImageRun.pending).toEqual([]);
+    await controller.submitOrder();
+    await flush();
+    expect(savedBodies()).toHaveLength(1);
   });
 
   it('removes a photo by position; the error line stays when none is left', async () => {

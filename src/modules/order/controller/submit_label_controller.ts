@@ -49,7 +49,15 @@ import {
 } from './shop_location';
 import { SubmitLabelState } from './submit_label_state';
 import { orderTimeline, type TimelineEntry } from './order_timeline';
-import { UploadRun, uploadOne, type SendProgress } from './upload_run';
+import {
+  UploadRun,
+  uploadOne,
+  type PendingPhoto,
+  type SendProgress,
+  type UploadedPhoto,
+} from './upload_run';
+import { PhotoPreviews } from '../photo_preview/photo_previews';
+import type { PreviewSize } from '../photo_preview/preview_image';
 
 export const MAX_SHOP_IMAGES = 3;
 export const UNLOADABLE_PHOTO_TEXT = '有照片无法加载，请删除后重新上传';
@@ -59,6 +67,10 @@ export const UNLOADABLE_LICENSE_TEXT = '营业执照无法加载，请删除后�
 export const INITIAL_LOCATION_DELAY_MS = 500;
 /** How often a stored industry is matched again while the catalogue is still loading. */
 export const INDUSTRY_RETRY_MS = 500;
+export const UPLOADING_TEXT = '图片上传中，请稍候再提交';
+/** The tiles the previews are made for, in CSS pixels on the design canvas. */
+export const SHOP_TILE_SIZE: PreviewSize = { width: 80, height: 80 };
+export const LICENSE_BOX_SIZE: PreviewSize = { width: 343, height: 180 };
 
 type Which = 'start' | 'end';
 
@@ -75,15 +87,23 @@ async function pickOne(): Promise<PickedImage[]> {
 export class SubmitLabelController extends SubmitLabelState {
   /** Hints on picked photos; the upload goes on as it is. */
   readonly photoChecks = new PhotoCheckState(this);
+  /** Pictures of the photos picked here, for their tiles. */
+  readonly previews: PhotoPreviews;
   readonly positionHint = new PositionHint(this);
-  private readonly send = (file: PickedImage, onSendProgress: SendProgress) =>
-    this.photoChecks.watch(file, this.uploadImage(file, { onSendProgress }));
-  readonly shopImageRun = new UploadRun(this.send, {
-    freePlaces: () => MAX_SHOP_IMAGES - this.shopImageUrls.length,
-    limitText: `最多只能上传${MAX_SHOP_IMAGES}张图片`,
-    failureText: (index) => `第${index + 1}张图片上传失败`,
-  });
-  readonly licenseRun = new UploadRun(this.send);
+  private readonly send = (
+    file: PickedImage,
+    onSendProgress: SendProgress,
+    signal: AbortSignal,
+  ) => {
+    const outcome = uploadOne(this.httpService, file, onSendProgress, signal);
+    this.photoChecks.watch(
+      file,
+      outcome.then((ended) => ('url' in ended ? ended.url : undefined)),
+    );
+    return outcome;
+  };
+  readonly shopImageRun: UploadRun;
+  readonly licenseRun: UploadRun;
 
   private closed = false;
   private readonly route = new OwnRoute();
@@ -96,28 +116,43 @@ export class SubmitLabelController extends SubmitLabelState {
   private readonly unloadable = new Set<string>();
 
   /** `args` are the route's, read once by the binding. */
-  constructor(private readonly args: SubmitLabelArgs = readSubmitLabelArgs(undefined)) {
+  constructor(
+    private readonly args: SubmitLabelArgs = readSubmitLabelArgs(undefined),
+    previews: PhotoPreviews = new PhotoPreviews(),
+  ) {
     super();
-    makeObservable<SubmitLabelController, 'addShopImage' | 'restoreDraft' | 'applyArguments'>(
-      this,
-      {
-        loadOrderData: action,
-        validateForm: action,
-        validateBizPhone: action,
-        validateContactPhone: action,
-        _findIndustryIds: action,
-        selectFirstLevelIndustry: action,
-        selectSecondLevelIndustry: action,
-        applyPreviewLocation: action,
-        chooseWeekDay: action,
-        chooseTime: action,
-        removeShopImage: action,
-        removeBusinessLicense: action,
-        addShopImage: action,
-        restoreDraft: action,
-        applyArguments: action,
-      },
-    );
+    this.previews = previews;
+    const previewAt = (size: PreviewSize) => (photo: PendingPhoto) =>
+      this.previews.start(photo.key, photo.file.blob, size);
+    this.shopImageRun = new UploadRun(this.send, {
+      freePlaces: () => MAX_SHOP_IMAGES - this.shopImageUrls.length,
+      limitText: `最多只能上传${MAX_SHOP_IMAGES}张图片`,
+      failureText: (index) => `第${index + 1}张图片上传失败`,
+      keepFailed: true,
+      onPicked: previewAt(SHOP_TILE_SIZE),
+    });
+    this.licenseRun = new UploadRun(this.send, { onPicked: previewAt(LICENSE_BOX_SIZE) });
+    makeObservable<
+      SubmitLabelController,
+      'addShopImage' | 'setLicense' | 'restoreDraft' | 'applyArguments'
+    >(this, {
+      loadOrderData: action,
+      validateForm: action,
+      validateBizPhone: action,
+      validateContactPhone: action,
+      _findIndustryIds: action,
+      selectFirstLevelIndustry: action,
+      selectSecondLevelIndustry: action,
+      applyPreviewLocation: action,
+      chooseWeekDay: action,
+      chooseTime: action,
+      removeShopImage: action,
+      removeBusinessLicense: action,
+      addShopImage: action,
+      setLicense: action,
+      restoreDraft: action,
+      applyArguments: action,
+    });
   }
 
   /** The order the form was opened with (correction and view modes). */
@@ -168,6 +203,7 @@ export class SubmitLabelController extends SubmitLabelState {
     this.shopImageRun.close();
     this.licenseRun.close();
     this.photoChecks.close();
+    this.previews.close();
     super.onClose();
   }
 
@@ -223,6 +259,11 @@ export class SubmitLabelController extends SubmitLabelState {
   }
 
   async submitOrder(): Promise<void> {
+    // A picked photo shows before its address is in: saving then would leave it out unseen.
+    if (this.shopImageRun.isBusy || this.licenseRun.isBusy) {
+      Feedback.toast(UPLOADING_TEXT);
+      return;
+    }
     if (!this.validateForm()) return;
     this.updateLoadingStatus(LoadingStatus.loading);
     const outcome = await saveOrder(this.httpService, () => this.buildOrderBody(), this.saveWrite);
@@ -342,35 +383,56 @@ export class SubmitLabelController extends SubmitLabelState {
     return progressText('营业执照上传中', this.licenseUploadProgress);
   }
 
-  uploadImage(
+  async uploadImage(
     file: PickedImage,
     options: { onSendProgress?: SendProgress } = {},
   ): Promise<string | undefined> {
-    return uploadOne(this.httpService, file, options.onSendProgress);
+    const outcome = await uploadOne(this.httpService, file, options.onSendProgress);
+    return 'url' in outcome ? outcome.url : undefined;
   }
 
   async pickShopImages(): Promise<void> {
     const run = this.shopImageRun.pickAndUpload(() => platform().imagePicker.pickMultiple());
-    for await (const url of run) this.addShopImage(url);
+    for await (const photo of run) this.addShopImage(photo);
+  }
+
+  /** Uploads again a storefront photo whose upload failed on the way. */
+  async retryShopImage(key: string): Promise<void> {
+    for await (const photo of this.shopImageRun.retry(key)) this.addShopImage(photo);
   }
 
   async pickBusinessLicense(): Promise<void> {
-    for await (const url of this.licenseRun.pickAndUpload(pickOne)) {
-      this.apply({ businessLicenseUrl: url });
-    }
+    for await (const photo of this.licenseRun.pickAndUpload(pickOne)) this.setLicense(photo);
   }
 
-  private addShopImage(url: string): void {
+  private addShopImage({ key, url }: UploadedPhoto): void {
+    this.previews.rename(key, url);
     this.shopImageUrls.push(url);
     this.clearError('shopImageError');
   }
 
+  private setLicense({ key, url }: UploadedPhoto): void {
+    if (this.businessLicenseUrl !== url) this.previews.forget(this.businessLicenseUrl);
+    this.previews.rename(key, url);
+    this.businessLicenseUrl = url;
+  }
+
   removeShopImage(index: number): void {
-    if (index >= 0 && index < this.shopImageUrls.length) this.shopImageUrls.splice(index, 1);
+    if (index >= 0 && index < this.shopImageUrls.length) {
+      const [url] = this.shopImageUrls.splice(index, 1);
+      if (!this.shopImageUrls.includes(url)) this.previews.forget(url);
+    }
     if (this.shopImageUrls.length > 0) this.clearError('shopImageError');
   }
 
+  /** Removes a storefront photo still on its way: its upload and preview stop. */
+  removePendingShopImage(key: string): void {
+    this.shopImageRun.discard(key);
+    this.previews.forget(key);
+  }
+
   removeBusinessLicense(): void {
+    this.previews.forget(this.businessLicenseUrl);
     this.businessLicenseUrl = '';
   }
 

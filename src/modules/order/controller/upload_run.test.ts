@@ -1,22 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Feedback } from '@/common/feedback';
+import { HttpError } from '@/http/http_error';
 import type { HttpService } from '@/http/http_service';
 import { BaseResponse } from '@/model/base/base_response';
 import type { PickedImage } from '@/platform/ports';
 import { deferred, picked, recordFeedback } from '../testing/order_fakes';
-import { UploadRun, uploadOne, type SendProgress } from './upload_run';
+import {
+  UploadRun,
+  uploadOne,
+  type SendFile,
+  type SendProgress,
+  type UploadOutcome,
+  type UploadedPhoto,
+} from './upload_run';
 
-type Answer = (progress: SendProgress) => Promise<string | undefined>;
+type Answer = (
+  progress: SendProgress,
+  signal: AbortSignal,
+) => Promise<string | UploadOutcome | undefined>;
 
-/** A send whose answers the test queues; it records the names of the files sent. */
+/** A send whose answers the test queues (an address, nothing = refused, or an outcome). */
 function fakeSend() {
   const answers: Answer[] = [];
   const sent: string[] = [];
-  const send = (file: PickedImage, progress: SendProgress) => {
+  const send: SendFile = async (file, progress, signal) => {
     sent.push(file.name ?? '');
     const next = answers.shift();
     if (!next) throw new Error('no answer left');
-    return next(progress);
+    const answer = await next(progress, signal);
+    if (typeof answer === 'string') return { url: answer };
+    return answer ?? { failure: 'refused' };
   };
   return { send, answers, sent };
 }
@@ -40,9 +53,9 @@ async function flush(): Promise<void> {
 }
 
 /** Collects what a run yields. */
-async function drain(run: AsyncGenerator<string>): Promise<string[]> {
+async function drain(run: AsyncGenerator<UploadedPhoto>): Promise<string[]> {
   const urls: string[] = [];
-  for await (const url of run) urls.push(url);
+  for await (const { url } of run) urls.push(url);
   return urls;
 }
 
@@ -56,30 +69,39 @@ afterEach(() => Feedback.resetSink());
 
 describe('uploadOne', () => {
   type UploadFile = HttpService['uploadFile'];
+  const refused = { failure: 'refused' };
 
   it.each([
-    ['a stored address', async () => new BaseResponse(false, 'success', 'u1'), 'u1', []],
-    ['a number as address', async () => new BaseResponse(false, 'success', 5), '5', []],
+    ['a stored address', async () => new BaseResponse(false, 'success', 'u1'), { url: 'u1' }, []],
+    ['a number as address', async () => new BaseResponse(false, 'success', 5), { url: '5' }, []],
     [
       'an error answer',
       async () => new BaseResponse(true, '文件类型不支持'),
-      undefined,
+      refused,
       ['文件类型不支持'],
     ],
     [
       'an answer without data',
       async () => new BaseResponse(false, 'success'),
-      undefined,
+      refused,
       ['success'],
     ],
-    ['an empty address', async () => new BaseResponse(false, '无地址', ''), undefined, ['无地址']],
+    ['an empty address', async () => new BaseResponse(false, '无地址', ''), refused, ['无地址']],
     [
       'a transport failure',
       async (): Promise<BaseResponse<unknown>> => {
         throw new Error('网络请求超时');
       },
-      undefined,
+      { failure: 'transport' },
       ['上传图片失败: 网络请求超时'],
+    ],
+    [
+      'a cancelled upload',
+      async (): Promise<BaseResponse<unknown>> => {
+        throw new HttpError('cancelled', '已取消');
+      },
+      { failure: 'cancelled' },
+      [],
     ],
   ])('%s gives %j', async (_name, answer, url, toasts) => {
     const seen: unknown[] = [];
@@ -91,8 +113,8 @@ describe('uploadOne', () => {
     };
     const progress = () => undefined;
     const file = picked('1.png');
-    await expect(uploadOne(http, file, progress)).resolves.toBe(url);
-    expect(seen).toEqual([file, { onSendProgress: progress }]);
+    await expect(uploadOne(http, file, progress)).resolves.toEqual(url);
+    expect(seen).toEqual([file, { onSendProgress: progress, signal: undefined }]);
     expect(feedback.toasts).toEqual(toasts);
   });
 });
@@ -148,7 +170,7 @@ describe('UploadRun', () => {
       opened += 1;
       return ['a', 'b', 'c', 'd'].map((name) => picked(`${name}.png`));
     };
-    for await (const url of run.pickAndUpload(gallery)) urls.push(url);
+    for await (const { url } of run.pickAndUpload(gallery)) urls.push(url);
     expect(sent).toEqual(['a.png']);
     expect(await drain(run.pickAndUpload(gallery))).toEqual([]);
     expect(opened).toBe(1);
@@ -162,7 +184,7 @@ describe('UploadRun', () => {
     const first = deferred<string | undefined>();
     answers.push(() => first.promise, ok('u2'), ok('u3'));
     const collect = async (names: string[]) => {
-      for await (const url of run.pickAndUpload(pick(...names))) urls.push(url);
+      for await (const { url } of run.pickAndUpload(pick(...names))) urls.push(url);
     };
     const one = collect(['1.png', '2.png']);
     await flush();
@@ -215,5 +237,91 @@ describe('UploadRun', () => {
     expect(await drain(run.pickAndUpload(pick('l2.png')))).toEqual([]);
     expect(feedback.toasts).toEqual([]);
     expect(run.progress).toBe(0);
+  });
+
+  describe('pending photos', () => {
+    const cancelled: UploadOutcome = { failure: 'cancelled' };
+    const transport: UploadOutcome = { failure: 'transport' };
+    /** An answer that waits until the upload is given up. */
+    const untilAborted: Answer = (_progress, signal) =>
+      new Promise((done) => signal.addEventListener('abort', () => done(cancelled)));
+
+    const storefront = (taken: () => number, send: SendFile, seen: string[] = []) =>
+      new UploadRun(send, {
+        freePlaces: () => 3 - taken(),
+        failureText: (index) => `第${index + 1}张图片上传失败`,
+        keepFailed: true,
+        onPicked: (photo) => seen.push(photo.file.name),
+      });
+
+    it('holds a place per picked file until its address is in, and keeps one failed on the way', async () => {
+      const { send, answers } = fakeSend();
+      const urls: string[] = [];
+      const seen: string[] = [];
+      const run = storefront(() => urls.length, send, seen);
+      const states: string[][] = [];
+      answers.push(
+        async () => {
+          states.push(run.pending.map((photo) => `${photo.file.name}:${photo.state}`));
+          return 'u1';
+        },
+        async () => transport,
+      );
+      for await (const { url } of run.pickAndUpload(pick('1.png', '2.png', '3.png')))
+        urls.push(url);
+      expect(seen).toEqual(['1.png', '2.png', '3.png']);
+      expect(states).toEqual([['1.png:uploading', '2.png:waiting', '3.png:waiting']]);
+      expect(run.pending.map((photo) => [photo.file.name, photo.state])).toEqual([
+        ['2.png', 'failed'],
+      ]);
+      expect(run.promised).toBe(1);
+      expect(feedback.toasts).toEqual(['第2张图片上传失败']);
+
+      answers.push(ok('u2'));
+      const [failedPhoto] = run.pending;
+      for await (const { url } of run.retry(failedPhoto.key)) urls.push(url);
+      expect(urls).toEqual(['u1', 'u2']);
+      expect(run.pending).toEqual([]);
+      expect(run.isBusy).toBe(false);
+    });
+
+    it('a refused photo leaves no pending photo', async () => {
+      const { send, answers } = fakeSend();
+      const run = storefront(() => 0, send);
+      answers.push(failed);
+      expect(await drain(run.pickAndUpload(pick('1.png')))).toEqual([]);
+      expect(run.pending).toEqual([]);
+    });
+
+    it('removing the photo that uploads gives its request up and goes on with the next', async () => {
+      const { send, answers, sent } = fakeSend();
+      const run = storefront(() => 0, send);
+      let aborted = false;
+      answers.push((progress, signal) => {
+        signal.addEventListener('abort', () => (aborted = true));
+        return untilAborted(progress, signal);
+      }, ok('u2'));
+      const urls = drain(run.pickAndUpload(pick('1.png', '2.png')));
+      await flush();
+      run.discard(run.pending[0].key);
+      expect(await urls).toEqual(['u2']);
+      expect(aborted).toBe(true);
+      expect(sent).toEqual(['1.png', '2.png']);
+      expect(feedback.toasts).toEqual([]);
+      expect(run.pending).toEqual([]);
+    });
+
+    it('closing the form gives the upload up without a toast and sends nothing more', async () => {
+      const { send, answers, sent } = fakeSend();
+      const run = storefront(() => 0, send);
+      answers.push(untilAborted, ok('u2'));
+      const urls = drain(run.pickAndUpload(pick('1.png', '2.png')));
+      await flush();
+      run.close();
+      expect(await urls).toEqual([]);
+      expect(sent).toEqual(['1.png']);
+      expect(feedback.toasts).toEqual([]);
+      expect({ isBusy: run.isBusy, pending: run.pending }).toEqual({ isBusy: false, pending: [] });
+    });
   });
 });

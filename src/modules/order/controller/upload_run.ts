@@ -1,8 +1,10 @@
 // One upload run of the order form, used for the storefront photos and for the licence: picked
-// files go up one after another under one busy flag and one progress, and the places a run has
-// promised count as taken until its photos are in, so two overlapping runs never pass the limit.
+// files go up one after another under one busy flag and one progress. Each picked file has a
+// pending photo until its address is in, so its tile shows at once and the places a run has
+// promised count as taken, and two overlapping runs never pass the limit.
 import { makeAutoObservable } from 'mobx';
 import { Feedback } from '@/common/feedback';
+import { HttpError } from '@/http/http_error';
 import type { HttpService } from '@/http/http_service';
 import type { PickedImage } from '@/platform/ports';
 import { textForm } from './order_form_rules';
@@ -10,22 +12,51 @@ import { errorText } from '@/common/error_text';
 
 export type SendProgress = (sent: number, total: number) => void;
 
-/** Uploads one picked file; the stored file's address, or nothing after its failure toast. */
+/**
+ * How one upload ended: the stored address, or why not. "transport": the request failed on the
+ * way (worth trying again); "refused": the backend said no; "cancelled": given up, nothing shown.
+ */
+export type UploadOutcome = { url: string } | { failure: 'transport' | 'refused' | 'cancelled' };
+
+/** Uploads one picked file; toasts every failure except a cancellation. */
 export async function uploadOne(
   http: Pick<HttpService, 'uploadFile'>,
   file: PickedImage,
   onSendProgress?: SendProgress,
-): Promise<string | undefined> {
+  signal?: AbortSignal,
+): Promise<UploadOutcome> {
   try {
-    const response = await http.uploadFile<string>(file, { onSendProgress });
+    const response = await http.uploadFile<string>(file, { onSendProgress, signal });
     const url = textForm(response.data);
-    if (!response.error && url) return url;
+    if (!response.error && url) return { url };
     Feedback.toast(response.message);
-    return undefined;
+    return { failure: 'refused' };
   } catch (error) {
+    if (signal?.aborted || (error instanceof HttpError && error.kind === 'cancelled')) {
+      return { failure: 'cancelled' };
+    }
     Feedback.toast(`上传图片失败: ${errorText(error)}`);
-    return undefined;
+    return { failure: 'transport' };
   }
+}
+
+export type SendFile = (
+  file: PickedImage,
+  onSendProgress: SendProgress,
+  signal: AbortSignal,
+) => Promise<UploadOutcome>;
+
+/** A picked file whose address is not in yet: waiting its turn, uploading, or failed on the way. */
+export interface PendingPhoto {
+  readonly key: string;
+  readonly file: PickedImage;
+  state: 'waiting' | 'uploading' | 'failed';
+}
+
+/** What a run hands the form for each photo that went up. */
+export interface UploadedPhoto {
+  key: string;
+  url: string;
 }
 
 export interface UploadRunOptions {
@@ -34,30 +65,41 @@ export interface UploadRunOptions {
   limitText?: string;
   /** Toast after the upload of the photo at `index` (0-based) failed. */
   failureText?: (index: number) => string;
+  /** A photo whose upload failed on the way stays as a pending photo to try again. */
+  keepFailed?: boolean;
+  /** Each picked file that is to go up, before its upload starts. */
+  onPicked?: (photo: PendingPhoto) => void;
 }
+
+let lastKey = 0;
 
 export class UploadRun {
   isBusy = false;
   progress = 0.0;
-  /** Places promised to runs still uploading. */
-  promised = 0;
+  /** Picked photos without an address, in pick order; each holds a place. */
+  pending: PendingPhoto[] = [];
+  private readonly uploads = new Map<string, AbortController>();
   private running = 0;
   private closed = false;
 
   constructor(
-    private readonly send: (
-      file: PickedImage,
-      onSendProgress: SendProgress,
-    ) => Promise<string | undefined>,
+    private readonly send: SendFile,
     private readonly options: UploadRunOptions = {},
   ) {
-    makeAutoObservable<UploadRun, 'send' | 'options' | 'running' | 'closed'>(this, {
+    makeAutoObservable<UploadRun, 'send' | 'options' | 'running' | 'closed' | 'uploads'>(this, {
       send: false,
       options: false,
       running: false,
       closed: false,
+      uploads: false,
       pickAndUpload: false,
+      retry: false,
     });
+  }
+
+  /** Places promised to photos still on their way. */
+  get promised(): number {
+    return this.pending.length;
   }
 
   private get freePlaces(): number {
@@ -65,16 +107,24 @@ export class UploadRun {
     return free ? free() - this.promised : Number.POSITIVE_INFINITY;
   }
 
-  /** The form has closed: a picker answering later starts nothing. */
+  /** The form has closed: uploads under way are given up, a picker answering later starts nothing. */
   close(): void {
     this.closed = true;
+    for (const upload of this.uploads.values()) upload.abort();
+    this.pending = [];
+  }
+
+  /** The merchant removed a pending photo: its upload, if running, is given up. */
+  discard(key: string): void {
+    this.uploads.get(key)?.abort();
+    this.drop(key);
   }
 
   /**
    * Opens the picker and uploads what fits, yielding each address as it arrives (the caller adds
    * it); stops at the first failed upload. Picker failures end in the "选择图片失败" toast.
    */
-  async *pickAndUpload(pick: () => Promise<PickedImage[]>): AsyncGenerator<string> {
+  async *pickAndUpload(pick: () => Promise<PickedImage[]>): AsyncGenerator<UploadedPhoto> {
     if (this.freePlaces <= 0) {
       Feedback.toast(this.options.limitText ?? '');
       return;
@@ -93,32 +143,90 @@ export class UploadRun {
       Feedback.toast(this.options.limitText ?? '');
       return;
     }
-    let unfilled = n;
-    this.begin(n);
+    const photos = picked.slice(0, n).map((file) => this.add(file));
+    this.begin();
     try {
       for (let i = 0; i < n; i++) {
-        const url = await this.send(picked[i], (sent, total) => {
+        const photo = photos[i];
+        if (!this.pending.includes(photo)) continue;
+        const outcome = await this.upload(photo, (sent, total) => {
           if (total > 0) this.setProgress(Math.min(Math.max(i + sent / total, 0), n) / n);
         });
-        if (!url) {
-          const failure = this.options.failureText?.(i);
-          if (failure) Feedback.toast(failure);
-          return;
+        if ('url' in outcome) {
+          yield { key: photo.key, url: outcome.url };
+          // Released only now that the caller holds the address.
+          this.drop(photo.key);
+          this.setProgress((i + 1) / n);
+          continue;
         }
-        yield url;
-        // Released only now that the caller holds the address.
-        this.release(1);
-        unfilled -= 1;
-        this.setProgress((i + 1) / n);
+        if (outcome.failure === 'cancelled') {
+          if (this.closed) return;
+          continue;
+        }
+        const failure = this.options.failureText?.(i);
+        if (failure) Feedback.toast(failure);
+        this.failed(photo, outcome.failure);
+        return;
       }
     } finally {
-      this.release(unfilled);
+      for (const photo of photos) if (photo.state === 'waiting') this.drop(photo.key);
       this.finish();
     }
   }
 
-  private begin(places: number): void {
-    this.promised += places;
+  /** Uploads a photo that failed on the way once more. */
+  async *retry(key: string): AsyncGenerator<UploadedPhoto> {
+    const photo = this.pending.find((entry) => entry.key === key && entry.state === 'failed');
+    if (!photo || this.closed) return;
+    this.begin();
+    try {
+      const outcome = await this.upload(photo, (sent, total) => {
+        if (total > 0) this.setProgress(Math.min(Math.max(sent / total, 0), 1));
+      });
+      if ('url' in outcome) {
+        yield { key, url: outcome.url };
+        this.drop(key);
+      } else if (outcome.failure !== 'cancelled') {
+        this.failed(photo, outcome.failure);
+      }
+    } finally {
+      this.finish();
+    }
+  }
+
+  private add(file: PickedImage): PendingPhoto {
+    lastKey += 1;
+    this.pending.push({ key: `picked-${lastKey}`, file, state: 'waiting' });
+    const photo = this.pending[this.pending.length - 1];
+    this.options.onPicked?.(photo);
+    return photo;
+  }
+
+  private async upload(photo: PendingPhoto, progress: SendProgress): Promise<UploadOutcome> {
+    const upload = new AbortController();
+    this.uploads.set(photo.key, upload);
+    this.setState(photo, 'uploading');
+    try {
+      return await this.send(photo.file, progress, upload.signal);
+    } finally {
+      this.uploads.delete(photo.key);
+    }
+  }
+
+  private failed(photo: PendingPhoto, failure: 'transport' | 'refused'): void {
+    if (failure === 'transport' && this.options.keepFailed) this.setState(photo, 'failed');
+    else this.drop(photo.key);
+  }
+
+  private setState(photo: PendingPhoto, state: PendingPhoto['state']): void {
+    photo.state = state;
+  }
+
+  private drop(key: string): void {
+    this.pending = this.pending.filter((photo) => photo.key !== key);
+  }
+
+  private begin(): void {
     this.running += 1;
     this.isBusy = true;
     this.progress = 0.0;
@@ -126,10 +234,6 @@ export class UploadRun {
 
   private setProgress(progress: number): void {
     this.progress = progress;
-  }
-
-  private release(places: number): void {
-    this.promised -= places;
   }
 
   private finish(): void {

@@ -107,3 +107,16 @@ export function looksComplete(kind: ImageHeader['kind'], tail: Uint8Array): bool
   }
   return true;
 }
+
+async function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** The header of `blob` and whether the file looks whole; nothing when it is no picture. */
+export async function readFileHeader(
+  blob: Blob,
+): Promise<{ header: ImageHeader; complete: boolean } | undefined> {
+  const header = readImageHeader(await bytesOf(blob.slice(0, HEADER_BYTES)));
+  if (!header) return undefined;
+  return { header, complete: looksComplete(header.kind, await bytesOf(blob.slice(-HEADER_BYTES))) };
+}

@@ -1,7 +1,7 @@
 // Turns a picked file into a small RGBA copy for the analysis, in a worker or on the main thread.
 // The platform scales while decoding (createImageBitmap's resize options), so a 40-megapixel
 // photo never sits in memory at full size; without that, large pictures are not checked.
-import { HEADER_BYTES, looksComplete, readImageHeader, type ImageHeader } from './image_header';
+import { readFileHeader, type ImageHeader } from './image_header';
 import { fitWithin, type RgbaPixels } from './photo_analysis';
 import { DECODE_SIDE_PX, MAX_CHECKED_PIXELS, MAX_FULL_DECODE_PIXELS } from './photo_thresholds';
 
@@ -19,10 +19,6 @@ function canvasOf(width: number, height: number): AnyCanvas | undefined {
   canvas.width = width;
   canvas.height = height;
   return canvas;
-}
-
-async function bytesOf(blob: Blob): Promise<Uint8Array> {
-  return new Uint8Array(await blob.arrayBuffer());
 }
 
 async function decodeWithImageElement(
@@ -45,9 +41,10 @@ async function decodeWithImageElement(
 /** The small copy of `blob`, or nothing when it is no complete picture or too large to check. */
 export async function decodeForAnalysis(blob: Blob): Promise<DecodedCopy | undefined> {
   if (blob.size === 0) return undefined;
-  const header = readImageHeader(await bytesOf(blob.slice(0, HEADER_BYTES)));
-  if (!header || header.width * header.height > MAX_CHECKED_PIXELS) return undefined;
-  if (!looksComplete(header.kind, await bytesOf(blob.slice(-HEADER_BYTES)))) return undefined;
+  const file = await readFileHeader(blob);
+  if (!file?.complete) return undefined;
+  const { header } = file;
+  if (header.width * header.height > MAX_CHECKED_PIXELS) return undefined;
   const [width, height] = fitWithin(header.width, header.height, DECODE_SIDE_PX);
   let source: CanvasImageSource | undefined;
   let close = () => {};

@@ -11,6 +11,8 @@ export const BusinessLicenseSection = observer(function BusinessLicenseSection({
 }: FormSectionProps): ReactElement {
   const readOnly = controller.isReadOnly;
   const url = controller.businessLicenseUrl;
+  // While a licence goes up, its own preview shows in the box.
+  const [uploading] = controller.licenseRun.pending;
   return (
     <div className={styles.block}>
       <div className={styles.line} />
@@ -23,10 +25,20 @@ export const BusinessLicenseSection = observer(function BusinessLicenseSection({
           aria-label="上传营业执照"
           {...pressable(readOnly ? undefined : () => void controller.pickBusinessLicense())}
         >
-          {url !== '' ? (
+          {uploading ? (
+            <PhotoTile
+              src=""
+              preview={controller.previews.previewOf(uploading.key)}
+              alt="营业执照"
+              imageClassName={styles.licenseImage}
+              badgeLabel="删除营业执照"
+              iconSize={14}
+            />
+          ) : url !== '' ? (
             <>
               <PhotoTile
                 src={url}
+                preview={controller.previews.previewOf(url)}
                 alt="营业执照"
                 imageClassName={styles.licenseImage}
                 badgeClassName={styles.licenseBadge}

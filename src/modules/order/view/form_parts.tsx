@@ -135,6 +135,8 @@ export function UploadProgress({
     <div className={styles.progress} role="status">
       <div className={styles.progressBar}>
         <div
+          // A new bar once the value is known: the sweep's width never slides into the value.
+          key={progress > 0 ? 'value' : 'sweep'}
           className={[styles.progressFill, progress > 0 ? '' : styles.progressIndeterminate].join(
             ' ',
           )}

@@ -59,6 +59,19 @@ export function AddPhotoIcon({ size = 26, className }: IconProps): ReactElement 
   return frame(size, className, <>{body}</>);
 }
 
+/** A picture the form cannot draw, though the file itself went up. */
+export function PictureIcon({ size = 28, className }: IconProps): ReactElement {
+  return frame(
+    size,
+    className,
+    <>
+      <rect x="3.5" y="4.5" width="17" height="15" rx="2" {...outline('1.5')} />
+      <circle cx="9" cy="9.5" r="1.6" {...outline('1.5')} />
+      <path d="m5 17 4.5-5 3 3 2-2 4.5 4" {...outline('1.5')} />
+    </>,
+  );
+}
+
 export function BrokenImageIcon({ size = 28, className }: IconProps): ReactElement {
   return frame(
     size,
