@@ -2,6 +2,52 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.dirname(fileURLToPath(import.meta.url));
+const SRC = path.join(ROOT, 'src');
+const CONTRACT = path.join(ROOT, 'contract');
+const within = (file, folder) => file.startsWith(folder + path.sep);
+
+/**
+ * One import style for client, backend, journeys and scripts: src is reached as '@/…' from inside
+ * it (a '../' into another src folder is refused), contract/ as '@contract/…' from everywhere else.
+ */
+const importStyle = {
+  meta: {
+    type: 'suggestion',
+    schema: [],
+    messages: {
+      contract: "Import contract/ as '@contract/{{rest}}'.",
+      src: "Import src/ as '@/{{rest}}', not through '../'.",
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    const check = (node) => {
+      const spec = node.source?.value;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const target = path.resolve(path.dirname(file), spec);
+      const rest = (folder) => path.relative(folder, target).split(path.sep).join('/');
+      if (within(target, CONTRACT) && !within(file, CONTRACT)) {
+        context.report({
+          node: node.source,
+          messageId: 'contract',
+          data: { rest: rest(CONTRACT) },
+        });
+      } else if (spec.startsWith('../') && within(file, SRC) && within(target, SRC)) {
+        context.report({ node: node.source, messageId: 'src', data: { rest: rest(SRC) } });
+      }
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
 
 const NATIVE_PLUGINS = {
   group: ['@capacitor/*', '@capgo/*', '@aparajita/*'],
@@ -51,7 +97,16 @@ function moduleRule(name) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'e2e-client', 'node_modules', 'server/data', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'e2e-client',
+      'node_modules',
+      'server/data',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -61,9 +116,10 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, corvana: { rules: { 'import-style': importStyle } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'corvana/import-style': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
@@ -72,6 +128,11 @@ export default tseslint.config(
     },
   },
   ...Object.keys(MODULE_IMPORTS).map(moduleRule),
+  {
+    // Node loads the build configuration and what it reads before any alias exists.
+    files: ['vite.config.ts', 'src/modules/home/controller/home_requests.ts'],
+    rules: { 'corvana/import-style': 'off' },
+  },
   {
     files: ['src/platform/**', 'src/main.tsx', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },

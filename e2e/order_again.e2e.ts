@@ -1,4 +1,4 @@
-import { decryptPayload } from '../contract/payload_cipher';
+import { decryptPayload } from '@contract/payload_cipher';
 import { createOrderFor, tokenOf } from './testing/api_client';
 import { scanScreen } from './testing/axe';
 import { expect, startSignedIn, test, topRoute } from './testing/fixtures';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { decryptPayload, encryptPayload } from '../contract/payload_cipher';
+import { decryptPayload, encryptPayload } from '@contract/payload_cipher';
 import { createOrderFor, tokenOf } from './testing/api_client';
 import { scanScreen } from './testing/axe';
 import { expect, startSignedIn, test, topRoute } from './testing/fixtures';

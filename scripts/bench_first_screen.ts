@@ -44,7 +44,7 @@ import {
 } from './bench/in_page';
 import { serveFromBundle } from './bench/packaged';
 import { copyRefusal } from './bench/copy_check';
-import { API_BASE_PATH } from '../contract/api_paths';
+import { API_BASE_PATH } from '@contract/api_paths';
 import { homeEarlyRequests } from '../src/modules/home/controller/home_requests';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { orderBody } from '../../contract/order_body';
-import { decryptPayload, encryptPayload } from '../../contract/payload_cipher';
+import { orderBody } from '@contract/order_body';
+import { decryptPayload, encryptPayload } from '@contract/payload_cipher';
 
 const API = '/mapapi/mapServer';
 /** The development backend's payload key (the client's own development setting). */

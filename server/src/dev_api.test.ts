@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FAULT_SCOPE_HEADER } from '../../contract/fault_scope';
+import { FAULT_SCOPE_HEADER } from '@contract/fault_scope';
 import { startServer, type TestServer } from './testing/harness';
 
 const BANNER = '/mapapi/mapServer/api/v1/home/banner';

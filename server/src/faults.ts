@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { FAULT_SCOPE_HEADER } from '../../contract/fault_scope';
+import { FAULT_SCOPE_HEADER } from '@contract/fault_scope';
 import { failure } from './envelope';
 
 export const FAULT_KINDS = [

@@ -1,22 +1,22 @@
 // HttpService.instance.request<T>(path, method, { data, queryParameters, isEncrypt, needToken, fromJson }) and requestList/uploadFile;
 // `fromJson` is a record class (e.g. LoginEntity) or JsonTypes.String/int/double/bool; without it `data` stays the raw JSON value.
-import { Feedback } from '../common/feedback';
-import { ServiceSlot } from '../common/service_slot';
-import { apiBaseUrl } from '../config/settings';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { JsonConvertClassCollection } from '../generated/json/base/json_registry';
-import { RECORD_CLASSES } from '../generated/json/json_convert_class_collection';
+import { Feedback } from '@/common/feedback';
+import { ServiceSlot } from '@/common/service_slot';
+import { apiBaseUrl } from '@/config/settings';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvertClassCollection } from '@/generated/json/base/json_registry';
+import { RECORD_CLASSES } from '@/generated/json/json_convert_class_collection';
 import {
   type Convertible,
   type JsonObject,
   JsonTypes,
   isInstanceOf,
   isJsonObject,
-} from '../generated/json/base/json_type';
-import { BaseListResponse } from '../model/base/base_list_response';
-import { BaseResponse } from '../model/base/base_response';
-import type { PickedImage } from '../platform/ports';
-import { AES } from '../util/aes_util';
+} from '@/generated/json/base/json_type';
+import { BaseListResponse } from '@/model/base/base_list_response';
+import { BaseResponse } from '@/model/base/base_response';
+import type { PickedImage } from '@/platform/ports';
+import { AES } from '@/util/aes_util';
 import {
   formatError,
   messageOr,

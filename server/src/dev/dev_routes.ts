@@ -4,7 +4,7 @@ import { issueWechatCode, tokenDigest } from '../auth';
 import { pictureOrigin } from '../envelope';
 import { FAULT_KINDS, faultScopeOf, type FaultKind, type FaultTable } from '../faults';
 import { orderRecord } from '../orders';
-import { OrderAudit } from '../../../contract/order_status';
+import { OrderAudit } from '@contract/order_status';
 import { PaymentNoticeError, settlePayment, type PaymentNotice } from '../payments';
 import { contentSecurityPolicy } from '../pages/html';
 import { adminPage } from './admin_page';

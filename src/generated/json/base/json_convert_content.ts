@@ -1,4 +1,4 @@
-import { Logger } from '../../../common/logger';
+import { Logger } from '@/common/logger';
 import { JsonConvertClassCollection } from './json_registry';
 import {
   type Convertible,

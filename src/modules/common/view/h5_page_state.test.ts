@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, type Platform } from '@/platform/platform';
 import type { AppLifecyclePort } from '@/platform/ports';
 import { appNavigator } from '@/navigator/route_stack';
-import type { WebViewEntity } from '../entity/web_view_entity';
+import type { WebViewEntity } from '@/modules/common/entity/web_view_entity';
 import {
   BRIDGE_FAILED_TEXT,
   _H5PageState,

@@ -4,7 +4,7 @@ import { appNavigator } from '@/navigator/route_stack';
 import { platform } from '@/platform/platform';
 import { DelayedSteps } from '@/util/delayed_steps';
 import { errorText } from '@/common/error_text';
-import type { WebViewEntity } from '../entity/web_view_entity';
+import type { WebViewEntity } from '@/modules/common/entity/web_view_entity';
 import { httpErrorText, resourceErrorText } from './h5_error_texts';
 import { IframeWebViewController } from './iframe_web_view_controller';
 import { readCloseLocationMessage } from '@/util/location_message';

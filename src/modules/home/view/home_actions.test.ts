@@ -8,7 +8,7 @@ import { Container } from '@/navigator/container';
 import { appNavigator } from '@/navigator/route_stack';
 import type { RouteDefinition } from '@/navigator/route_types';
 import { ProductEntity } from '@/modules/home/entity/product_entity';
-import { makeProductJson } from '../testing/home_builders';
+import { makeProductJson } from '@/modules/home/testing/home_builders';
 import { _handleStartMarking, handleShortcutTap } from './home_actions';
 import { MarkingKind } from './home_content';
 import { startProductOrder } from './product_actions';

@@ -11,7 +11,7 @@ import { HomeController } from '@/modules/home/controller/home_controller';
 import { AnnotationStatisticsEntity } from '@/modules/home/entity/annotation_statistics_entity';
 import { HomeBannerEntity } from '@/modules/home/entity/home_banner_entity';
 import { KingkongAreaEntity } from '@/modules/home/entity/kingkong_area_entity';
-import { makeBannerJson, makeKingkongJson } from '../testing/home_builders';
+import { makeBannerJson, makeKingkongJson } from '@/modules/home/testing/home_builders';
 import { HomeView } from './home_view';
 import { installServices } from '@/testing/services';
 

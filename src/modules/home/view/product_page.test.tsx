@@ -10,7 +10,7 @@ import { appNavigator } from '@/navigator/route_stack';
 import { ProductController } from '@/modules/home/controller/product_controller';
 import { ProductEntity } from '@/modules/home/entity/product_entity';
 import { productTypeOf } from '@/modules/home/controller/product_args';
-import { makeProductJson } from '../testing/home_builders';
+import { makeProductJson } from '@/modules/home/testing/home_builders';
 import { ProductPage } from './product_page';
 
 class QuietProductController extends ProductController {

@@ -16,7 +16,7 @@ import { LoadingStatus } from '@/model/base/loading_status';
 import { Container } from '@/navigator/container';
 import { appNavigator } from '@/navigator/route_stack';
 import { AES } from '@/util/aes_util';
-import { WechatLoginBinding } from '../binding/wechat_login_binding';
+import { WechatLoginBinding } from '@/modules/login/binding/wechat_login_binding';
 import { WechatLoginController } from './wechat_login_controller';
 import { installServices } from '@/testing/services';
 

@@ -6,7 +6,7 @@ import { useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { BackButton } from '@/navigator/back_button';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
-import { LoginController } from '../controller/login_controller';
+import { LoginController } from '@/modules/login/controller/login_controller';
 import { AgreementRow } from './agreement_text';
 import { FallbackImage } from './fallback_image';
 import { EyeIcon, LockIcon, PersonIcon, WeChatGlyph } from './login_icons';

@@ -16,8 +16,8 @@ import { Container } from '@/navigator/container';
 import { appNavigator } from '@/navigator/route_stack';
 import { AES } from '@/util/aes_util';
 import { CENTER_NOTICE_MS } from '@/widget/center_notice';
-import { LoginBinding } from '../binding/login_binding';
-import { LoginController } from '../controller/login_controller';
+import { LoginBinding } from '@/modules/login/binding/login_binding';
+import { LoginController } from '@/modules/login/controller/login_controller';
 import { LoginPageState } from './login_page_state';
 import { installServices } from '@/testing/services';
 

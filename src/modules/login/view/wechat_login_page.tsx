@@ -5,7 +5,7 @@ import { useBackHandler, useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
 import { BackButton } from '@/navigator/back_button';
-import { WechatLoginController } from '../controller/wechat_login_controller';
+import { WechatLoginController } from '@/modules/login/controller/wechat_login_controller';
 import { AgreementRow } from './agreement_text';
 import { FallbackImage } from './fallback_image';
 import { PhoneGlyph, WeChatGlyph } from './login_icons';

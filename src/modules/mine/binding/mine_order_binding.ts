@@ -1,7 +1,7 @@
 import { Container } from '@/navigator/container';
 import { appNavigator } from '@/navigator/route_stack';
 import type { Binding } from '@/navigator/route_types';
-import { MineOrderController, initialTabOf } from '../controller/mine_order_controller';
+import { MineOrderController, initialTabOf } from '@/modules/mine/controller/mine_order_controller';
 
 export class MineOrderBinding implements Binding {
   dependencies(): void {

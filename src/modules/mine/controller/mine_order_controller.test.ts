@@ -10,8 +10,8 @@ import { appNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';
 import { COPIED_TEXT, COPY_FAILED_TEXT } from '@/modules/order/controller/order_number_copy';
 import { MineOrderController, URGE_MESSAGE, initialTabOf } from './mine_order_controller';
-import { OrderNotices } from '../notices/order_notices';
-import { ordersPageJson } from '../testing/mine_order_fakes';
+import { OrderNotices } from '@/modules/mine/notices/order_notices';
+import { ordersPageJson } from '@/modules/mine/testing/mine_order_fakes';
 import { installServices } from '@/testing/services';
 
 const backend = withFakeBackend();

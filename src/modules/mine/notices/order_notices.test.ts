@@ -8,7 +8,7 @@ import {
   type TestPlatform,
 } from '@/testing/shell_fakes';
 import { makeOrderJson } from '@/modules/order/testing/order_fakes';
-import { ordersPageJson } from '../testing/mine_order_fakes';
+import { ordersPageJson } from '@/modules/mine/testing/mine_order_fakes';
 import { AES } from '@/util/aes_util';
 import { SpUtils } from '@/util/sp_utils';
 import {

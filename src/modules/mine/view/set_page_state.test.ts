@@ -6,7 +6,7 @@ import { WebViewEntity } from '@/modules/common/entity/web_view_entity';
 import { appNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';
 import { SpUtils } from '@/util/sp_utils';
-import { OrderNotices } from '../notices/order_notices';
+import { OrderNotices } from '@/modules/mine/notices/order_notices';
 import { _SetPageState } from './set_page_state';
 import { Palette } from '@/common/palette';
 import { installServices } from '@/testing/services';

@@ -11,7 +11,7 @@ import { platform } from '@/platform/platform';
 import { DebounceUtil } from '@/util/debounce_util';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/widget/agreement_pages';
 import { ApiPaths } from '@/http/api_paths';
-import { OrderNotices } from '../notices/order_notices';
+import { OrderNotices } from '@/modules/mine/notices/order_notices';
 import { Palette } from '@/common/palette';
 
 export const DISPLAY_ID_PREFIX = '888';

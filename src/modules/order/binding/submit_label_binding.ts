@@ -1,8 +1,8 @@
 import { Container } from '@/navigator/container';
 import { appNavigator } from '@/navigator/route_stack';
 import type { Binding } from '@/navigator/route_types';
-import { readSubmitLabelArgs } from '../controller/submit_label_args';
-import { SubmitLabelController } from '../controller/submit_label_controller';
+import { readSubmitLabelArgs } from '@/modules/order/controller/submit_label_args';
+import { SubmitLabelController } from '@/modules/order/controller/submit_label_controller';
 
 export class SubmitLabelBinding implements Binding {
   dependencies(): void {

@@ -7,15 +7,15 @@ import { Container } from '@/navigator/container';
 import { appNavigator } from '@/navigator/route_stack';
 import type { RouteArgs } from '@/navigator/route_types';
 import { overridePlatform } from '@/platform/platform';
-import { SubmitLabelBinding } from '../binding/submit_label_binding';
-import { routeStub as stub } from '../testing/route_stub';
-import { answerOrderForm, envelope } from '../testing/order_backend';
+import { SubmitLabelBinding } from '@/modules/order/binding/submit_label_binding';
+import { routeStub as stub } from '@/modules/order/testing/route_stub';
+import { answerOrderForm, envelope } from '@/modules/order/testing/order_backend';
 import {
   FakeGeolocation,
   FakeImagePicker,
   makeOrderJson,
   recordFeedback,
-} from '../testing/order_fakes';
+} from '@/modules/order/testing/order_fakes';
 import { SubmitLabelController } from './submit_label_controller';
 
 const backend = withFakeBackend();

@@ -12,9 +12,9 @@ import { appNavigator } from '@/navigator/route_stack';
 import type { RouteArgs } from '@/navigator/route_types';
 import { overridePlatform } from '@/platform/platform';
 import { CoordinateUtil } from '@/util/coordinate_util';
-import { SubmitLabelBinding } from '../binding/submit_label_binding';
-import { routeStub as stub } from '../testing/route_stub';
-import { answerOrderForm, envelope } from '../testing/order_backend';
+import { SubmitLabelBinding } from '@/modules/order/binding/submit_label_binding';
+import { routeStub as stub } from '@/modules/order/testing/route_stub';
+import { answerOrderForm, envelope } from '@/modules/order/testing/order_backend';
 import {
   FakeGeolocation,
   FakeImagePicker,
@@ -23,7 +23,7 @@ import {
   makeOrderJson,
   picked,
   recordFeedback,
-} from '../testing/order_fakes';
+} from '@/modules/order/testing/order_fakes';
 import { UserManager } from '@/manager/user_manager';
 import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { Preferences } from '@/util/preference_keys';

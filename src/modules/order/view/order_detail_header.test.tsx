@@ -11,15 +11,15 @@ import { appNavigator } from '@/navigator/route_stack';
 import type { RouteArgs } from '@/navigator/route_types';
 import { overridePlatform } from '@/platform/platform';
 import { DateUtil } from '@/util/date_util';
-import { SubmitLabelBinding } from '../binding/submit_label_binding';
-import { formValuesFromOrder } from '../controller/order_form_values';
-import { answerOrderForm } from '../testing/order_backend';
+import { SubmitLabelBinding } from '@/modules/order/binding/submit_label_binding';
+import { formValuesFromOrder } from '@/modules/order/controller/order_form_values';
+import { answerOrderForm } from '@/modules/order/testing/order_backend';
 import {
   FakeGeolocation,
   FakeImagePicker,
   makeOrderJson,
   recordFeedback,
-} from '../testing/order_fakes';
+} from '@/modules/order/testing/order_fakes';
 import { orderDetailOf, orderStage } from './order_detail_model';
 import { SubmitLabelPage } from './submit_label_page';
 

@@ -3,7 +3,7 @@
 import { CustomerServiceChat } from '@/manager/customer_service_chat';
 import { readField } from '@/modules/order/entity/read_field';
 import { copyOrderNumber } from '@/modules/order/controller/order_number_copy';
-import { OrderAudit } from '../entity/order_audit';
+import { OrderAudit } from '@/modules/order/entity/order_audit';
 import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { orderCardModel } from './order_card_model';
 import { DateUtil } from '@/util/date_util';

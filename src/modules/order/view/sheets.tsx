@@ -4,7 +4,7 @@ import { Picker, Popup } from '@/common/toolkit';
 import { Feedback } from '@/common/feedback';
 import { useModalLeave } from '@/common/modal_leave';
 import type { ModalHost } from '@/widget/modal_host';
-import type { SubmitLabelController } from '../controller/submit_label_controller';
+import type { SubmitLabelController } from '@/modules/order/controller/submit_label_controller';
 import { CloseIcon } from './order_icons';
 import styles from './sheets.module.css';
 

@@ -10,15 +10,15 @@ import { RouteHost } from '@/navigator/route_host';
 import { appNavigator } from '@/navigator/route_stack';
 import type { RouteArgs, RouteDefinition } from '@/navigator/route_types';
 import { overridePlatform } from '@/platform/platform';
-import { SubmitLabelBinding } from '../binding/submit_label_binding';
-import { answerOrderForm, envelope } from '../testing/order_backend';
+import { SubmitLabelBinding } from '@/modules/order/binding/submit_label_binding';
+import { answerOrderForm, envelope } from '@/modules/order/testing/order_backend';
 import {
   FakeGeolocation,
   FakeImagePicker,
   makeOrderJson,
   recordFeedback,
-} from '../testing/order_fakes';
-import { SubmitLabelController } from '../controller/submit_label_controller';
+} from '@/modules/order/testing/order_fakes';
+import { SubmitLabelController } from '@/modules/order/controller/submit_label_controller';
 import { SubmitLabelPage } from './submit_label_page';
 
 const backend = withFakeBackend();

@@ -8,7 +8,7 @@ import { appNavigator } from '@/navigator/route_stack';
 import { installPlatform, type Platform } from '@/platform/platform';
 import type { WeChatPayRequest, WeChatResponse } from '@/platform/ports';
 import { AES } from '@/util/aes_util';
-import { PayBinding } from '../binding/pay_binding';
+import { PayBinding } from '@/modules/pay/binding/pay_binding';
 import { PayController, PaymentMethod } from './pay_controller';
 
 interface Envelope {
