@@ -169,8 +169,10 @@ test.describe('photo hints on the order form', () => {
     const edit = page.locator('[data-route="/submitLabel"][data-top="true"]');
     await expect(edit.getByRole('heading', { name: '修改订单' })).toBeVisible();
     const tiles = edit.getByTestId('shop-photos').getByRole('img');
+    // The order's photos are drawn once the form has read the order: count them after that.
     await expect(tiles.first()).toBeVisible();
     const before = await tiles.count();
+    expect(before).toBeGreaterThan(0);
     if (before === 3) await edit.getByRole('button', { name: '删除第3张照片' }).click();
     const kept = Math.min(before, 2);
     const blur = await jpegOf(page, blurred(storefront(9), 6), 0.92);
