@@ -11,8 +11,8 @@ const CONTRACT = path.join(ROOT, 'contract');
 const within = (file, folder) => file.startsWith(folder + path.sep);
 
 /**
- * One import style for client, backend, journeys and scripts: src is reached as '@/…' from inside
- * it (a '../' into another src folder is refused), contract/ as '@contract/…' from everywhere else.
+ * One import style for client, backend, journeys and scripts: src is reached as '@/…' (inside src
+ * a file may still name its own folder's files as './…'), contract/ as '@contract/…'.
  */
 const importStyle = {
   meta: {
@@ -36,7 +36,7 @@ const importStyle = {
           messageId: 'contract',
           data: { rest: rest(CONTRACT) },
         });
-      } else if (spec.startsWith('../') && within(file, SRC) && within(target, SRC)) {
+      } else if (within(target, SRC) && (!within(file, SRC) || spec.startsWith('../'))) {
         context.report({ node: node.source, messageId: 'src', data: { rest: rest(SRC) } });
       }
     };

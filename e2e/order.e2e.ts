@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CoordinateUtil } from '../src/util/coordinate_util';
+import { CoordinateUtil } from '@/util/coordinate_util';
 import { createOrder } from './testing/api_client';
 import { expect, startSignedIn, test } from './testing/fixtures';
 import { openMyOrders, orderCard, showTab } from './testing/my_orders';

@@ -6,7 +6,7 @@ import {
   darkened,
   shrunk,
   storefront,
-} from '../src/modules/order/photo_check/testing/storefront_pixels';
+} from '@/modules/order/photo_check/testing/storefront_pixels';
 import { createOrder } from './testing/api_client';
 import { openMyOrders, orderCard, showTab } from './testing/my_orders';
 import { DEVICE, choose, fillRequiredTexts, openNewForm } from './testing/order_form';

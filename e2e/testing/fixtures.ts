@@ -3,7 +3,7 @@ import { FAULT_SCOPE_HEADER } from '@contract/fault_scope';
 import { API_BASE_PATH, ApiPaths } from '@contract/api_paths';
 import { sessionRefusal, signInNewWeChatAccount } from './api_client';
 import { DevApi } from './dev_api';
-import { Preferences, type PreferenceEntry } from '../../src/util/preference_keys';
+import { Preferences, type PreferenceEntry } from '@/util/preference_keys';
 
 export { expect };
 
