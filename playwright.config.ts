@@ -48,17 +48,9 @@ export default defineConfig({
       ],
     },
   },
-  // Injected faults are global to the backend, so the journeys that inject them run alone, last.
-  projects: [
-    { name: 'journeys', testMatch: '**/*.e2e.ts', testIgnore: '**/*.faults.e2e.ts' },
-    {
-      name: 'faults',
-      testMatch: '**/*.faults.e2e.ts',
-      dependencies: ['journeys'],
-      workers: 1,
-      fullyParallel: false,
-    },
-  ],
+  // Journeys that inject backend faults scope them to their own requests (see e2e/testing/fixtures),
+  // so they run beside the others.
+  testMatch: '**/*.e2e.ts',
   webServer: {
     command: 'npx tsx server/src/main.ts',
     url: `${baseURL}/mapapi/mapServer/api/v1/home/kingkongArea/list`,

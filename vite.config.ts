@@ -64,7 +64,7 @@ function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   plugins: [checkSettings(mode), inlineSplash(), earlyHomeRequests(mode), react(), precompress()],
-  resolve: { alias: { '@': `${root}src` } },
+  resolve: { alias: { '@': `${root}src`, '@contract': `${root}contract` } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: { proxy: devProxy() },

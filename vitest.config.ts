@@ -8,7 +8,7 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
       environment: 'node',
       env: loadEnv('development', process.cwd(), 'VITE_'),
-      setupFiles: ['src/testing/fail_on_mobx_warnings.ts'],
+      setupFiles: ['src/testing/fail_on_mobx_warnings.ts', 'src/testing/app_services_setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,
     },

@@ -28,5 +28,3 @@ export const ApiPaths = {
   /** The backend's location page, shown in a web view rather than called. */
   locationPage: '/api/v1/h5/lnglat-locate',
 } as const;
-
-export type ApiPath = (typeof ApiPaths)[keyof typeof ApiPaths];

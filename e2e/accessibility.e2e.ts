@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { consent, expect, openRoute, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { consent, expect, openRoute, startSignedIn, test, topRoute } from './testing/fixtures';
 import { createOrder } from './testing/api_client';
 import { openMyOrders, orderCard } from './testing/my_orders';
 import { openSettings } from './testing/settings';
@@ -148,7 +148,7 @@ test.describe('accessibility basics', () => {
   });
 
   test('the copy button of an order card answers taps in 44 x 44', async ({ page, request }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     const order = await createOrder(page, request);
     const screen = await openMyOrders(page);
     await expectHitArea(
@@ -168,7 +168,7 @@ test.describe('accessibility basics', () => {
   });
 
   test('the feedback input is named and its hint is readable', async ({ page }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     await openRoute(page, '/opinion');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/opinion');
     await expectNamedInputs(topRoute(page), 1);

@@ -1,5 +1,5 @@
 import { createOrder } from './testing/api_client';
-import { expect, signInWithWeChat, test } from './testing/fixtures';
+import { expect, startSignedIn, test } from './testing/fixtures';
 
 test.describe('development admin page', () => {
   test('the reviewer asks for a correction; the page runs under its content policy', async ({
@@ -7,7 +7,7 @@ test.describe('development admin page', () => {
     request,
     dev,
   }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     const order = await createOrder(page, request);
 
     const blocked: string[] = [];

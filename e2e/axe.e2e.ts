@@ -7,7 +7,7 @@ import {
   consent,
   expect,
   openRoute,
-  signInWithWeChat,
+  startSignedIn,
   strangerMobile,
   test,
   topRoute,
@@ -125,8 +125,8 @@ const WALKS: ReadonlyArray<{ title: string; geolocation?: boolean; walk(w: Walk)
     {
       title: 'signed in: tabs, account screens and their dialogs',
       async walk({ page, scan }) {
-        await signInWithWeChat(page);
-        await scan('home, signed in, toast');
+        await startSignedIn(page);
+        await scan('home, signed in');
         await mine(page).click();
         await expect(topRoute(page).getByText('设置', { exact: true })).toBeVisible();
         await scan('account tab, signed in');
@@ -177,7 +177,7 @@ const WALKS: ReadonlyArray<{ title: string; geolocation?: boolean; walk(w: Walk)
       title: 'signed in: products, the order form and its sheets',
       geolocation: true,
       async walk({ page, scan }) {
-        await signInWithWeChat(page);
+        await startSignedIn(page);
         await openRoute(page, '/product');
         await expect(topRoute(page).getByText('立即开始标注').first()).toBeVisible();
         await scan('products');
@@ -220,7 +220,7 @@ const WALKS: ReadonlyArray<{ title: string; geolocation?: boolean; walk(w: Walk)
     {
       title: 'signed in: payment and an order in each state',
       async walk({ page, request, dev, scan }) {
-        await signInWithWeChat(page);
+        await startSignedIn(page);
         const orders = [];
         for (let i = 0; i < 4; i++) orders.push(await createOrder(page, request));
         await dev.audit(orders[1].orderNo, 4);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { consent, expect, openRoute, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { consent, expect, openRoute, startSignedIn, test, topRoute } from './testing/fixtures';
 import { choose, openNewForm } from './testing/order_form';
 import { auditOf, openNewOrderPayment, sandbox } from './testing/payment';
 import { shopPhotos } from './testing/png_files';
@@ -14,7 +14,7 @@ test.describe('a screen whose code cannot load', () => {
     page,
     context,
   }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     await context.setOffline(true);
     await page.getByText('我的', { exact: true }).click();
     await topRoute(page)
@@ -132,7 +132,7 @@ test.describe('code that loads on first use, outside a route, with the network c
       asked += 1;
       return route.abort('connectionreset');
     });
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     await expect.poll(() => asked).toBeGreaterThan(0);
     const failedAsks = asked;
     await page.unroute('**/assets/order_watch-*');

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { consent, expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { consent, expect, startSignedIn, test, topRoute } from './testing/fixtures';
 
 // The development build's WeChat Work settings (.env.development).
 const CORP_ID = 'ww00dev0corvana000';
 const CHAT_URL = 'https://work.weixin.qq.com/kfid/kfcDevCorvana';
 
 async function openCustomerService(page: Page): Promise<void> {
-  await signInWithWeChat(page);
+  await startSignedIn(page);
   await page.getByText('我的', { exact: true }).click();
   await topRoute(page).getByText('我的客服', { exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/mine_customer');

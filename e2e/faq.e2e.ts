@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { expect, startSignedIn, test, topRoute } from './testing/fixtures';
 
 const FAQ_LIST = '**/mapapi/mapServer/api/v1/mine/faq/list';
 
@@ -14,7 +14,7 @@ const SEEDED_ORDER = [
 ];
 
 async function openFaq(page: Page): Promise<void> {
-  await signInWithWeChat(page);
+  await startSignedIn(page);
   await page.getByText('我的', { exact: true }).click();
   await topRoute(page)
     .getByRole('button', { name: /^常见问题/ })

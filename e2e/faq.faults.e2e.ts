@@ -1,4 +1,4 @@
-import { expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { expect, startSignedIn, test, topRoute } from './testing/fixtures';
 
 const FAQ_PATH = '/mapapi/mapServer/api/v1/mine/faq/list';
 const SERVICE_PATH = '/mapapi/mapServer/api/v1/mine/customerService';
@@ -9,7 +9,7 @@ test.describe('FAQ and customer service when the backend misbehaves', () => {
   });
 
   test('the FAQ error view shows why, and 重试 loads the questions', async ({ page, dev }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     await page.getByText('我的', { exact: true }).click();
     const openFaq = async () => {
       await topRoute(page)
@@ -36,7 +36,7 @@ test.describe('FAQ and customer service when the backend misbehaves', () => {
   });
 
   test('the customer-service error view recovers with 重试', async ({ page, dev }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     await page.getByText('我的', { exact: true }).click();
     await dev.faults({ path: SERVICE_PATH, kind: 'notjson', times: 1 });
     await topRoute(page).getByText('我的客服', { exact: true }).click();

@@ -1,4 +1,4 @@
-import { consent, expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { consent, expect, startSignedIn, test, topRoute } from './testing/fixtures';
 import type { Page } from '@playwright/test';
 
 const home = (page: Page) => topRoute(page).getByTestId('home-view');
@@ -108,7 +108,7 @@ test.describe('home', () => {
   test('signed in, 开始标注 opens the products; the relocation card passes type 3; a card opens the order form', async ({
     page,
   }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     await home(page).getByTestId('home-start-button').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/product');
     const list = topRoute(page).getByTestId('product-list');
@@ -116,7 +116,9 @@ test.describe('home', () => {
     await expect(list.getByTestId('product-card').first()).toBeVisible();
     await expect(list.getByText('极速地图标注')).toBeVisible();
     await expect(list.getByTestId('product-card').first()).toContainText(/¥\d+\.\d/);
-    await page.waitForTimeout(400); // let the slide-in finish for the picture
+    // The picture waits for the product icons to arrive and fade in, and for the slide-in.
+    await expect(list.locator('[data-image-state="loading"]')).toHaveCount(0);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/product-list.png' });
 
     await topRoute(page).getByRole('button', { name: '返回' }).click();

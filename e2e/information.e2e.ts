@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { consent, expect, openRoute, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { consent, expect, openRoute, startSignedIn, test, topRoute } from './testing/fixtures';
 
 const messages = (page: Page) => topRoute(page).getByTestId('information-page');
 
@@ -34,7 +34,7 @@ test.describe('messages and template', () => {
   test('signed in: "立即加公司名" opens the products for type 2, "立即新增地址" for type 1', async ({
     page,
   }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     await openRoute(page, '/information');
     await expect(messages(page).getByText('暂时没有消息')).toBeVisible();
 

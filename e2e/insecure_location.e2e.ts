@@ -1,6 +1,6 @@
 // The app opened under a plain-http name that is not this machine's: no secure context, so the
 // browser gives no position, and the form says why instead of blaming a refused permission.
-import { expect, signInWithWeChat, test } from './testing/fixtures';
+import { expect, startSignedIn, test } from './testing/fixtures';
 
 /** A LAN-like name; Chromium resolves it to loopback, so traffic stays on this machine. */
 const HOST = 'shop-pc.corvana.test';
@@ -21,7 +21,7 @@ test('tapping the map on a page without secure context says how to open it inste
 }) => {
   // The development backend's sandbox sign-in answers loopback names only (a rebound name could
   // pass for it otherwise): sign in there, then carry the stored session over to the other name.
-  await signInWithWeChat(page);
+  await startSignedIn(page);
   const stored = await page.evaluate(() => ({ ...localStorage }));
   await page.goto(`http://${HOST}:${process.env.E2E_PORT}/`);
   await page.evaluate((entries) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { consent, expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { consent, expect, startSignedIn, test, topRoute } from './testing/fixtures';
 
 /** The account tab's page; the other tabs' pages stay mounted beside it. */
 function minePage(page: Page) {
@@ -33,7 +33,7 @@ test.describe('account tab', () => {
   });
 
   test('signed in: the name shows and the feedback row opens its screen', async ({ page }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     await page.getByText('我的', { exact: true }).click();
     const tab = minePage(page);
     await expect(tab.getByText('未登录')).toBeHidden();

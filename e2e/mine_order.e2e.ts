@@ -1,5 +1,5 @@
 import { createOrder, createOrderFor, signInNewAccount } from './testing/api_client';
-import { expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { expect, startSignedIn, test, topRoute } from './testing/fixtures';
 import { openMyOrders, orderCard, showTab } from './testing/my_orders';
 import { auditOf, sandbox } from './testing/payment';
 
@@ -13,7 +13,7 @@ test.describe('my orders', () => {
   }) => {
     const stranger = await signInNewAccount(request);
     await createOrderFor(request, stranger, '别人家的店');
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     const order = await createOrder(page, request);
 
     const screen = await openMyOrders(page);
@@ -54,7 +54,7 @@ test.describe('my orders', () => {
     page,
     request,
   }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     const created = [];
     for (let i = 0; i < 12; i++) created.push(await createOrder(page, request));
     const screen = await openMyOrders(page);

@@ -1,5 +1,5 @@
 import { createOrder } from './testing/api_client';
-import { expect, signInWithWeChat, test } from './testing/fixtures';
+import { expect, startSignedIn, test } from './testing/fixtures';
 import { openMyOrders, orderCard, showTab } from './testing/my_orders';
 
 const ORDER_QUERY = '/mapapi/mapServer/api/v1/order/query';
@@ -14,7 +14,7 @@ test.describe('my orders when the backend fails', () => {
     request,
     dev,
   }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     const order = await createOrder(page, request);
     await dev.faults({ path: ORDER_QUERY, kind: 'http500', times: 1 });
     const screen = await openMyOrders(page);

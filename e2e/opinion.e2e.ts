@@ -44,7 +44,7 @@ test.describe('feedback', () => {
     await page.screenshot({ path: test.info().outputPath('opinion-sent.png') });
     expect(sent).toHaveLength(1);
 
-    const userId = await signedInUserId(page, request);
+    const userId = await signedInUserId(page);
     const mine = (await savedFeedback(request)).filter((entry) => entry.userId === userId);
     expect(mine.map((entry) => entry.userOpinion)).toEqual([text.trim()]);
   });
@@ -59,7 +59,7 @@ test.describe('feedback', () => {
     await expect(feedbackInput(page)).toHaveValue(markup);
     await submitButton(page).click();
     await expect(page.getByText('反馈提交成功')).toBeVisible();
-    const userId = await signedInUserId(page, request);
+    const userId = await signedInUserId(page);
     const stored = (await savedFeedback(request)).find((entry) => entry.userId === userId);
     expect(stored?.userOpinion).toBe(markup);
     expect(await page.evaluate(() => '__hit' in window)).toBe(false);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { CoordinateUtil } from '../src/util/coordinate_util';
+import { CoordinateUtil } from '@/util/coordinate_util';
 import { createOrder } from './testing/api_client';
-import { expect, signInWithWeChat, test } from './testing/fixtures';
+import { expect, startSignedIn, test } from './testing/fixtures';
 import { openMyOrders, orderCard, showTab } from './testing/my_orders';
 import { DEVICE, UPLOAD_PATH, choose, openNewForm } from './testing/order_form';
 import { licencePhoto, shopPhotos } from './testing/png_files';
@@ -180,7 +180,7 @@ test.describe('the order form', () => {
     request,
     dev,
   }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     const created = await createOrder(page, request);
     await dev.audit(created.orderNo, 4);
     const record = (await dev.orders()).find((o) => o.orderNo === created.orderNo);

@@ -1,7 +1,7 @@
-import { decryptPayload } from '../contract/payload_cipher';
+import { decryptPayload } from '@contract/payload_cipher';
 import { createOrderFor, tokenOf } from './testing/api_client';
 import { scanScreen } from './testing/axe';
-import { expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { expect, startSignedIn, test, topRoute } from './testing/fixtures';
 import { openMyOrders, orderCard, showTab } from './testing/my_orders';
 import { payFromCard, snap } from './testing/order_review';
 import { UPLOAD_PATH } from './testing/order_form';
@@ -16,7 +16,7 @@ test('再标一个地图 from a finished order: a new paid order with its values
   request,
   dev,
 }) => {
-  await signInWithWeChat(page);
+  await startSignedIn(page);
   const first = await createOrderFor(request, await tokenOf(page), SHOP, {
     moreDetail: DESCRIPTION,
   });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { decryptPayload } from '../contract/payload_cipher';
+import { decryptPayload } from '@contract/payload_cipher';
 import {
   DEV_ACCOUNT_PASSWORD,
   createOrderFor,

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { decryptPayload, encryptPayload } from '../contract/payload_cipher';
+import { decryptPayload, encryptPayload } from '@contract/payload_cipher';
 import { createOrderFor, tokenOf } from './testing/api_client';
 import { scanScreen } from './testing/axe';
-import { expect, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { expect, startSignedIn, test, topRoute } from './testing/fixtures';
 import { openMyOrders, orderCard, showTab } from './testing/my_orders';
 import { backToForeground, payFromCard, review, snap } from './testing/order_review';
 
@@ -22,7 +22,7 @@ test.describe('after paying', () => {
     request,
     dev,
   }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     const order = await orderWithDescription(page, request);
     const orders = await openMyOrders(page);
     await payFromCard(page, orders, order.orderNo);
@@ -89,7 +89,7 @@ test.describe('after paying', () => {
       if (new URL(finished.url()).pathname.endsWith('/api/v1/order/query')) queries += 1;
     });
     await page.clock.install();
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     const order = await orderWithDescription(page, request);
     const orders = await openMyOrders(page);
     await payFromCard(page, orders, order.orderNo);
@@ -160,7 +160,7 @@ test.describe('after paying', () => {
     page,
     request,
   }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     const order = await orderWithDescription(page, request);
     await page.route('**/mapapi/mapServer/api/v1/order/query', async (route) => {
       const response = await route.fetch();

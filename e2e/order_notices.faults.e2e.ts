@@ -1,5 +1,5 @@
 import { createOrderFor, tokenOf } from './testing/api_client';
-import { expect, signInWithWeChat, test } from './testing/fixtures';
+import { expect, startSignedIn, test } from './testing/fixtures';
 
 const ORDER_QUERY = '/mapapi/mapServer/api/v1/order/query';
 
@@ -31,7 +31,7 @@ test.describe('review notices when the backend fails', () => {
       if (new URL(failed.url()).pathname === ORDER_QUERY) looks += 1;
     });
     await page.clock.install();
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     const order = await createOrderFor(request, await tokenOf(page));
     // A look of the account (four statuses) records the unpaid order. The watch starts once the
     // first screen is shown, so on a busy machine its own first look may come after the sign-in,

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { decryptPayload, encryptPayload } from '../contract/payload_cipher';
+import { decryptPayload, encryptPayload } from '@contract/payload_cipher';
 import { createOrderFor, tokenOf } from './testing/api_client';
 import { scanScreen } from './testing/axe';
-import { expect, signInWithWeChat, test } from './testing/fixtures';
+import { expect, startSignedIn, test } from './testing/fixtures';
 import { openMyOrders, orderCard, showTab } from './testing/my_orders';
 import { backToForeground, payFromCard, snap } from './testing/order_review';
 
@@ -49,7 +49,7 @@ test.describe('the order detail follows the order', () => {
     request,
     dev,
   }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     const token = await tokenOf(page);
     const order = await createOrderFor(request, token, '时光面馆');
     const orders = await openMyOrders(page);
@@ -94,7 +94,7 @@ test.describe('the order detail follows the order', () => {
   }) => {
     await dropTimelineKey(page);
     await page.clock.install();
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     const order = await createOrderFor(request, await tokenOf(page), '无钥匙小馆');
     const orders = await openMyOrders(page);
     await payFromCard(page, orders, order.orderNo);

@@ -2,7 +2,7 @@
 // opens a fresh window that pays it once. A late approval of the expired window's payment is
 // refused, so the order is never paid twice.
 import { createOrder } from './testing/api_client';
-import { expect, signInWithWeChat, test } from './testing/fixtures';
+import { expect, startSignedIn, test } from './testing/fixtures';
 import { openMyOrders, orderCard, showTab } from './testing/my_orders';
 import { auditOf, sandbox } from './testing/payment';
 
@@ -15,7 +15,7 @@ test('an expired payment window leaves the order unpaid; 去支付 pays it exact
   dev,
 }) => {
   await page.clock.install();
-  await signInWithWeChat(page);
+  await startSignedIn(page);
   const { orderNo } = await createOrder(page, request);
   const orders = await openMyOrders(page);
   const payScreen = page.locator('[data-route="/pay"][data-top="true"]');

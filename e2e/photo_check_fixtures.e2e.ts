@@ -2,22 +2,22 @@
 // it must get, measured on the copy the browser decodes (as the worker does).
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { readImageHeader } from '../src/modules/order/photo_check/image_header';
+import { readImageHeader } from '@/modules/order/photo_check/image_header';
 import {
   analysePixels,
   fitWithin,
   hashDistance,
   type PhotoFacts,
   type RgbaPixels,
-} from '../src/modules/order/photo_check/photo_analysis';
-import { hintOf, hintText } from '../src/modules/order/photo_check/photo_hints';
-import { DECODE_SIDE_PX } from '../src/modules/order/photo_check/photo_thresholds';
+} from '@/modules/order/photo_check/photo_analysis';
+import { hintOf, hintText } from '@/modules/order/photo_check/photo_hints';
+import { DECODE_SIDE_PX } from '@/modules/order/photo_check/photo_thresholds';
 import {
   blurred,
   darkened,
   shrunk,
   storefront,
-} from '../src/modules/order/photo_check/testing/storefront_pixels';
+} from '@/modules/order/photo_check/testing/storefront_pixels';
 import { decodedInPage, jpegOf, reencodedJpeg } from './testing/storefront_photos';
 import { expect, test } from './testing/fixtures';
 

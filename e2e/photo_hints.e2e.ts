@@ -6,12 +6,12 @@ import {
   darkened,
   shrunk,
   storefront,
-} from '../src/modules/order/photo_check/testing/storefront_pixels';
+} from '@/modules/order/photo_check/testing/storefront_pixels';
 import { createOrder } from './testing/api_client';
 import { openMyOrders, orderCard, showTab } from './testing/my_orders';
 import { DEVICE, choose, fillRequiredTexts, openNewForm } from './testing/order_form';
 import { jpegFile, jpegOf, reencodedJpeg } from './testing/storefront_photos';
-import { expect, signInWithWeChat, test } from './testing/fixtures';
+import { expect, startSignedIn, test } from './testing/fixtures';
 
 test.use({ permissions: ['geolocation'], geolocation: DEVICE });
 
@@ -160,7 +160,7 @@ test.describe('photo hints on the order form', () => {
     request,
     dev,
   }) => {
-    await signInWithWeChat(page);
+    await startSignedIn(page);
     const created = await createOrder(page, request);
     await dev.audit(created.orderNo, 5, '门脸照片不清晰');
     const orders = await openMyOrders(page);

@@ -3,7 +3,7 @@
 // draw a tile. A stalled upload says so and its tile tries again; leaving the form gives the
 // upload up quietly.
 import type { Locator, Page, Request } from '@playwright/test';
-import { storefront } from '../src/modules/order/photo_check/testing/storefront_pixels';
+import { storefront } from '@/modules/order/photo_check/testing/storefront_pixels';
 import { DEVICE, UPLOAD_PATH, choose, openNewForm } from './testing/order_form';
 import { jpegFile, jpegOf } from './testing/storefront_photos';
 import { expect, test, topRoute } from './testing/fixtures';

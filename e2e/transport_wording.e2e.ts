@@ -1,7 +1,7 @@
 // A connection that drops or a gateway that fails on each road to the backend: the merchant reads
 // the app's Chinese words after each caller's prefix, never the browser's own ("Failed to fetch").
 import type { Page, Route } from '@playwright/test';
-import { expect, openRoute, signInWithWeChat, test, topRoute } from './testing/fixtures';
+import { expect, openRoute, startSignedIn, test, topRoute } from './testing/fixtures';
 import { choose, openNewForm, UPLOAD_PATH } from './testing/order_form';
 import { openNewOrderPayment, sandbox } from './testing/payment';
 import { shopPhotos } from './testing/png_files';
@@ -98,7 +98,7 @@ const CALLERS: ReadonlyArray<{
     caller: 'the location page',
     path: '**/api/v1/h5/lnglat-locate*',
     async act(page) {
-      await signInWithWeChat(page);
+      await startSignedIn(page);
       await recordMessages(page);
       const url = `${new URL(page.url()).origin}/mapapi/mapServer/api/v1/h5/lnglat-locate?lng=116.4&lat=39.9`;
       await openRoute(page, '/h5', { url, title: '位置选择' });
@@ -112,7 +112,7 @@ const CALLERS: ReadonlyArray<{
     caller: 'the web page host',
     path: '**/mapagreement',
     async act(page) {
-      await signInWithWeChat(page);
+      await startSignedIn(page);
       await recordMessages(page);
       const url = `${new URL(page.url()).origin}/mapagreement`;
       await openRoute(page, '/h5', { url, title: '用户协议' });

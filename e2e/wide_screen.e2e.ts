@@ -1,12 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  consent,
-  expect,
-  signInWithWeChat,
-  strangerMobile,
-  test,
-  topRoute,
-} from './testing/fixtures';
+import { consent, expect, startSignedIn, strangerMobile, test, topRoute } from './testing/fixtures';
 import { openSettings } from './testing/settings';
 import { DEVICE, openNewForm } from './testing/order_form';
 
@@ -120,7 +113,7 @@ for (const { name, viewport } of screens) {
     });
 
     test('the product list header leaves room for the products', async ({ page }) => {
-      await signInWithWeChat(page);
+      await startSignedIn(page);
       await topRoute(page).getByText('开始标注', { exact: true }).first().click();
       await expect(topRoute(page)).toHaveAttribute('data-route', '/product');
       const header = topRoute(page).locator('header');

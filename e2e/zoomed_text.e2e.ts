@@ -41,7 +41,9 @@ for (const { zoom, viewport, deviceScaleFactor } of ZOOMS) {
       await topRoute(page).getByText('立即开始标注').first().click();
       await expect(topRoute(page).getByText('基础信息')).toBeVisible();
       await check('order form');
+      // Each back lands before the next: under load the pair once ended outside the app.
       await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/product');
       await page.goBack();
       await expect(page.locator('[data-route]')).toHaveCount(1);
       await createOrder(page, request);

@@ -44,8 +44,8 @@ import {
 } from './bench/in_page';
 import { serveFromBundle } from './bench/packaged';
 import { copyRefusal } from './bench/copy_check';
-import { API_BASE_PATH } from '../contract/api_paths';
-import { homeEarlyRequests } from '../src/modules/home/controller/home_requests';
+import { API_BASE_PATH } from '@contract/api_paths';
+import { homeEarlyRequests } from '@/modules/home/controller/home_requests';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const OUT_DIR = resolve(process.env.BENCH_OUT ?? 'test-results/bench');

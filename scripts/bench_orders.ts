@@ -17,8 +17,8 @@
 import { type Browser, type CDPSession, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { orderBody } from '../contract/order_body';
-import { decryptPayload, encryptPayload } from '../contract/payload_cipher';
+import { orderBody } from '@contract/order_body';
+import { decryptPayload, encryptPayload } from '@contract/payload_cipher';
 import { pngBytes } from '../e2e/testing/png_files';
 import {
   build,

@@ -18,7 +18,7 @@ import { type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { darkened, storefront } from '../src/modules/order/photo_check/testing/storefront_pixels';
+import { darkened, storefront } from '@/modules/order/photo_check/testing/storefront_pixels';
 import { jpegOf } from '../e2e/testing/storefront_photos';
 import {
   build,

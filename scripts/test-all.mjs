@@ -1,7 +1,7 @@
-// Runs every check: the type check and the lint, the unit, controller and view tests (Vitest),
-// then a build of the journeys' client and the browser journeys (Playwright against the development
-// backend). Ends with one line that sums both runners, and fails when a check or a test failed or
-// when no test ran at all.
+// Runs every check, printing how long each took: the type check, the lint and the unused-code
+// check, the unit, controller and view tests (Vitest), then a build of the journeys' client and
+// the browser journeys (Playwright against the development backend). Ends with one line that
+// sums both runners, and fails when a check or a test failed or when no test ran at all.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,9 +13,14 @@ const bin = (name) => join('node_modules', '.bin', name);
 const client = journeyClient();
 const reports = mkdtempSync(join(tmpdir(), 'corvana-reports-'));
 
+const started = Date.now();
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
 function run(command, args, env = {}) {
   console.log(`\n▶ ${command} ${args.join(' ')}`);
+  const stepStarted = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  console.log(`⏱ ${command.split('/').pop()} took ${seconds(stepStarted)}`);
   return result.status ?? 1;
 }
 
@@ -33,6 +38,10 @@ if (run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) !== 0) {
 }
 if (run(bin('eslint'), ['.']) !== 0) {
   console.error('\n✗ the lint failed');
+  broken = true;
+}
+if (run(bin('knip'), []) !== 0) {
+  console.error('\n✗ the unused-code check (knip) found code nothing uses');
   broken = true;
 }
 
@@ -72,5 +81,6 @@ if (!findChromium()) {
   if (status !== 0 && (!report || report.stats.unexpected === 0)) broken = true;
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n⏱ npm test took ${seconds(started)}`);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || broken || passed === 0 ? 1 : 0);

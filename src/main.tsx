@@ -4,7 +4,7 @@ import { FirstScreen, whenFirstScreenIdle } from '@/common/first_screen';
 import { Logger } from '@/common/logger';
 import { settings } from '@/config/settings';
 import { AppInitializer } from '@/manager/app_initializer';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { createPlatform, webLifecycle } from '@/platform/create_platform';
 import { installPlatform, platform } from '@/platform/platform';
 import { isNativeShell } from '@/platform/native_shell';
@@ -15,12 +15,14 @@ import { topScreenModals } from '@/navigator/route_host';
 import { feedbackViewSink } from '@/navigator/feedback_view_sink';
 import { ErrorBoundary } from '@/navigator/route_error_view';
 import { AppPages } from '@/routes/app_pages';
-import { lazyCode } from '@/util/lazy_code';
+import { AppServices, installAppServices } from '@/services/app_services';
+import { lazyCode } from '@/common/lazy_code';
 import { MyAppWrapper } from './my_app_wrapper';
 import '@/common/palette.css';
 
 async function main(): Promise<void> {
   FirstScreen.arm();
+  installAppServices(new AppServices());
   // Feedback and the sandbox sheets draw into the screens, which live above them. The feedback
   // views are part of the entry: loaded on demand, a failed load offline would silence them.
   installFeedbackViews(async () => feedbackViewSink);
@@ -28,7 +30,7 @@ async function main(): Promise<void> {
   const native = isNativeShell();
   installPlatform(await createPlatform(settings().bridge, __APP_VERSION__));
   if (!native && settings().bridge === 'sandbox') {
-    installSandboxDebugHook((name, args) => void AppNavigator.toNamed(name, args));
+    installSandboxDebugHook((name, args) => void appNavigator().toNamed(name, args));
   }
 
   // Nothing is drawn before the four steps have finished.

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { AppTheme } from '@/common/app_theme';
 import { DesignCanvas } from '@/common/design_units';
 import { openAgreementPage } from '@/modules/common/web_pages';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { RouteHost } from '@/navigator/route_host';
 import { platform } from '@/platform/platform';
 import { AppPages } from '@/routes/app_pages';
@@ -39,7 +39,7 @@ export function MyAppWrapper({ onExit }: MyAppWrapperProps) {
 
   useEffect(() => {
     if (closed) return undefined;
-    return platform().lifecycle.onBackButton(() => AppNavigator.handleBackButton());
+    return platform().lifecycle.onBackButton(() => appNavigator().handleBackButton());
   }, [closed]);
 
   // Always the light theme, whatever the system prefers.

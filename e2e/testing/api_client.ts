@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { orderBody } from '../../contract/order_body';
-import { decryptPayload, encryptPayload } from '../../contract/payload_cipher';
+import { orderBody } from '@contract/order_body';
+import { decryptPayload, encryptPayload } from '@contract/payload_cipher';
 
 const API = '/mapapi/mapServer';
 /** The development backend's payload key (the client's own development setting). */
@@ -42,8 +42,16 @@ export async function createOrder(page: Page, request: APIRequestContext): Promi
   return createOrderFor(request, await tokenOf(page));
 }
 
-/** Signs a new account in through the WeChat sandbox's code, as the app would; gives its token. */
-export async function signInNewAccount(request: APIRequestContext): Promise<string> {
+/** The account a WeChat sign-in answers with, as the app keeps it. */
+export interface SignedInAccount {
+  token: string;
+  nickname: string;
+  avatarUrl: string;
+  id: string;
+}
+
+/** Signs a new account in through the WeChat sandbox's code, as the app would. */
+export async function signInNewWeChatAccount(request: APIRequestContext): Promise<SignedInAccount> {
   const grant = await request.post('/dev/wechat/authorize', { data: {} });
   expect(grant.ok(), `/dev/wechat/authorize answered ${grant.status()}`).toBeTruthy();
   const { code } = (await grant.json()) as { code: string };
@@ -56,7 +64,26 @@ export async function signInNewAccount(request: APIRequestContext): Promise<stri
     ).text(),
   );
   expect(login.error, String(login.message)).toBe(false);
-  return (login.data as Json).token as string;
+  const entity = login.data as Json;
+  return {
+    token: String(entity.token),
+    nickname: String(entity.nickname ?? ''),
+    avatarUrl: String(entity.avatarUrl ?? ''),
+    id: String(entity.id ?? ''),
+  };
+}
+
+/** Signs a new account in through the WeChat sandbox's code; gives its token. */
+export async function signInNewAccount(request: APIRequestContext): Promise<string> {
+  return (await signInNewWeChatAccount(request)).token;
+}
+
+/** Whether the backend takes `token` as a live session; its message when it does not. */
+export function sessionRefusal(answerText: string): string | undefined {
+  const answer = decode(answerText);
+  return answer.error === false && answer.data !== undefined && answer.data !== null
+    ? undefined
+    : String(answer.message ?? answerText);
 }
 
 /**

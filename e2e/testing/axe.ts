@@ -52,14 +52,62 @@ function describe(rule: Result, node: NodeResult): string {
   return `${rule.id}${extra}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`;
 }
 
+/** Nothing on the page changed for this long: enter animations are over. */
+const STILL_MS = 150;
+/** A page that never keeps still (a ticking countdown keeps still between ticks) is scanned anyway. */
+const SETTLE_LIMIT_MS = 3000;
+
+/**
+ * Waits until the page keeps still, so half-faded text is not measured at its passing colour. The
+ * toolkit animates by changing styles frame by frame, so both style changes and running CSS
+ * animations count as moving; endless ones (spinners) do not.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ stillMs, limitMs }) =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let changed = started;
+        const observer = new MutationObserver(() => {
+          changed = performance.now();
+        });
+        observer.observe(document.body, {
+          attributes: true,
+          childList: true,
+          characterData: true,
+          subtree: true,
+        });
+        const animating = () =>
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getTiming().iterations !== Infinity,
+            );
+        const check = () => {
+          const now = performance.now();
+          if (animating()) changed = now;
+          if (now - changed >= stillMs || now - started >= limitMs) {
+            observer.disconnect();
+            resolve();
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+    { stillMs: STILL_MS, limitMs: SETTLE_LIMIT_MS },
+  );
+}
+
 /**
  * Runs axe over the whole page as it stands and fails (softly, so one journey reports every
  * screen it walks) on any finding outside the accepted list. Each screen's findings are also
  * written to the test's output folder as `axe-<screen>.json`.
  */
 export async function scanScreen(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
-  // Let enter animations finish: half-faded text would be measured at its passing colour.
-  await page.waitForTimeout(450);
+  await settled(page);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const found = results.violations.flatMap((rule) =>
     rule.nodes.map((node) => ({ rule, node, accepted: isAccepted(rule, node) })),

@@ -1,5 +1,9 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { FAULT_SCOPE_HEADER } from '@contract/fault_scope';
+import { API_BASE_PATH, ApiPaths } from '@contract/api_paths';
+import { sessionRefusal, signInNewWeChatAccount } from './api_client';
 import { DevApi } from './dev_api';
+import { Preferences, type PreferenceEntry } from '@/util/preference_keys';
 
 export { expect };
 
@@ -9,6 +13,11 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // Every request of a journey, from its page or its API client, names the journey, so the faults it
+  // injects meet its own requests only and journeys run side by side.
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
+    await use({ ...extraHTTPHeaders, [FAULT_SCOPE_HEADER]: testInfo.testId });
+  },
   backend: async ({ baseURL }, use) => {
     await use(baseURL ?? '');
   },
@@ -47,6 +56,50 @@ export async function signInWithWeChat(page: Page): Promise<void> {
   await sandbox.getByText('同意', { exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
+}
+
+/** The app's privacy-policy version: a consent given to another version is asked again. */
+const PRIVACY_POLICY_VERSION = '1.0.0';
+
+/**
+ * Opens the app already signed in to a new account, for journeys that do not test signing in: the
+ * session is made through the API and stored the way the app keeps it before the app loads. Fails
+ * when the backend refuses that session at start-up, rather than going on signed out.
+ */
+export async function startSignedIn(page: Page): Promise<void> {
+  const account = await signInNewWeChatAccount(page.request);
+  // Any page of the app's origin that is not the app, so the store can be written before it runs.
+  await page.goto('/robots.txt');
+  const entries: Array<[PreferenceEntry<unknown>, string]> = [
+    [Preferences.privacyPolicyAgreed, 'true'],
+    [Preferences.privacyPolicyVersion, PRIVACY_POLICY_VERSION],
+    [Preferences.isLoggedIn, 'true'],
+    [Preferences.token, account.token],
+    [Preferences.userNickname, account.nickname],
+    [Preferences.userAvatarUrl, account.avatarUrl],
+    [Preferences.userId, account.id],
+    [Preferences.uIsAscribe, '0'],
+    [Preferences.accountKey, account.id],
+  ];
+  await page.evaluate(
+    (stored) => {
+      for (const [key, value] of stored) localStorage.setItem(`corvana.${key}`, value);
+    },
+    entries
+      // The app keeps no avatar entry for an account without one.
+      .filter(([entry, value]) => entry !== Preferences.userAvatarUrl || value !== '')
+      .map(([entry, value]) => [entry.key, value] as const),
+  );
+  const validation = page.waitForResponse(
+    (answer) => answer.url().includes(API_BASE_PATH + ApiPaths.userValidation),
+    { timeout: 20_000 },
+  );
+  await page.goto('/');
+  const refusal = sessionRefusal(await (await validation).text());
+  if (refusal !== undefined) {
+    throw new Error(`The backend refused the handed-in session at start-up: ${refusal}`);
+  }
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
 }
 
 /**

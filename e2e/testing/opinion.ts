@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, signInWithWeChat, topRoute } from './fixtures';
+import { Preferences } from '@/util/preference_keys';
+import { expect, startSignedIn, topRoute } from './fixtures';
 
-/** Where the app saves feedback, as the browser sees the request. */
-export const FEEDBACK_SAVE = '**/mapapi/mapServer/api/v1/mine/feedback/save';
 export const RED = 'rgb(244, 67, 54)';
 export const GREY = 'rgb(153, 153, 153)';
 
@@ -13,7 +12,7 @@ export interface SavedFeedback {
 }
 
 export async function openOpinion(page: Page): Promise<void> {
-  await signInWithWeChat(page);
+  await startSignedIn(page);
   await page.getByText('我的', { exact: true }).click();
   await topRoute(page).getByText('意见反馈', { exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/opinion');
@@ -31,16 +30,14 @@ export function submitButton(page: Page) {
   return topRoute(page).getByRole('button', { name: '提交' });
 }
 
-/** The backend's id of the sandbox WeChat user this browser signed in as. */
-export async function signedInUserId(page: Page, request: APIRequestContext): Promise<number> {
-  const openid = await page.evaluate(() => localStorage.getItem('corvana.sandbox.wechatOpenid'));
-  const users = (await (await request.get('/dev/api/users')).json()) as Array<{
-    id: number;
-    openid: string | null;
-  }>;
-  const user = users.find((candidate) => candidate.openid === openid);
-  expect(user, 'the signed-in WeChat user is known to the backend').toBeTruthy();
-  return user!.id;
+/** The backend's id of the account this browser is signed in to, as the app keeps it. */
+export async function signedInUserId(page: Page): Promise<number> {
+  const id = await page.evaluate(
+    (key) => localStorage.getItem(`corvana.${key}`),
+    Preferences.userId.key,
+  );
+  expect(id, 'the app keeps the signed-in account').toBeTruthy();
+  return Number(id);
 }
 
 export async function savedFeedback(request: APIRequestContext): Promise<SavedFeedback[]> {

@@ -1,14 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { createOrder, type CreatedOrder } from './api_client';
 import type { DevApi } from './dev_api';
-import { expect, openRoute, signInWithWeChat, topRoute } from './fixtures';
+import { expect, openRoute, startSignedIn, topRoute } from './fixtures';
 
-/** Signs in, creates an unpaid order for that account and opens its payment screen. */
+/** Starts signed in, creates an unpaid order for that account and opens its payment screen. */
 export async function openNewOrderPayment(
   page: Page,
   request: APIRequestContext,
 ): Promise<CreatedOrder> {
-  await signInWithWeChat(page);
+  await startSignedIn(page);
   const order = await createOrder(page, request);
   await openRoute(page, '/pay', {
     orderNo: order.orderNo,

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { DevApi } from './dev_api';
-import { expect, signInWithWeChat, topRoute } from './fixtures';
+import { expect, startSignedIn, topRoute } from './fixtures';
 
-/** Signs in with the WeChat sandbox and opens the settings from the account tab. */
+/** Starts signed in and opens the settings from the account tab. */
 export async function openSettings(page: Page): Promise<void> {
-  await signInWithWeChat(page);
+  await startSignedIn(page);
   await page.getByText('我的', { exact: true }).click();
   await topRoute(page).getByText('设置', { exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/set');

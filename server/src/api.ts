@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { API_BASE_PATH } from '../../contract/api_paths';
+import { API_BASE_PATH } from '@contract/api_paths';
 import type { ServerOptions } from './config';
 import type { SignInLimiter } from './sign_in_limiter';
 import type { Stores } from './store/stores';

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { API_BASE_PATH } from '../../contract/api_paths';
+import { API_BASE_PATH } from '@contract/api_paths';
 import { registerApi, type Context } from './api';
 import { seedDevAccounts } from './auth';
 import { repoPaths, resolveOptions, type ServerOptions } from './config';

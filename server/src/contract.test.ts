@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_BASE_PATH, ApiPaths } from '../../contract/api_paths';
-import { ORDER_SAVE_BODY_KEYS } from '../../contract/order_save_body';
+import { API_BASE_PATH, ApiPaths } from '@contract/api_paths';
+import { ORDER_SAVE_BODY_KEYS } from '@contract/order_save_body';
 import { firstProduct, orderBody } from './testing/order_body';
 import { startServer, type TestServer } from './testing/harness';
 

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FAULT_SCOPE_HEADER } from '@contract/fault_scope';
 import { startServer, type TestServer } from './testing/harness';
 
 const BANNER = '/mapapi/mapServer/api/v1/home/banner';
@@ -73,6 +74,54 @@ describe('fault injection', () => {
   });
 });
 
+describe('fault scopes', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  const scoped = (scope: string | undefined): Record<string, string> =>
+    scope === undefined ? {} : { [FAULT_SCOPE_HEADER]: scope };
+  const banner = (scope?: string) =>
+    fetch(`${server.base}${BANNER}?bType=1`, { headers: scoped(scope) }).then((r) => r.status);
+  const devCall = (method: string, scope?: string, body?: object) =>
+    fetch(`${server.base}/dev/faults`, {
+      method,
+      headers: { ...scoped(scope), ...(body ? { 'content-type': 'application/json' } : {}) },
+      body: body ? JSON.stringify(body) : undefined,
+    }).then((r) => r.json());
+
+  it('a scoped fault meets only its own scope; an unscoped one meets every request', async () => {
+    await devCall('POST', 'journey-a', { path: BANNER, kind: 'http500' });
+    expect([await banner('journey-a'), await banner('journey-b'), await banner()]).toEqual([
+      500, 200, 200,
+    ]);
+
+    await devCall('POST', undefined, { path: BANNER, kind: 'http404', times: 2 });
+    // Its own scope's fault comes first; the unscoped one meets the rest.
+    expect([await banner('journey-a'), await banner('journey-b'), await banner()]).toEqual([
+      500, 404, 404,
+    ]);
+    await devCall('DELETE');
+  });
+
+  it('lists and clears one scope without touching the others', async () => {
+    await devCall('POST', 'journey-a', { path: BANNER, kind: 'http500' });
+    await devCall('POST', 'journey-b', { path: BANNER, kind: 'http500' });
+    await devCall('POST', undefined, { path: '/mapprivacy', kind: 'http404' });
+    expect(await devCall('GET', 'journey-a')).toEqual([
+      expect.objectContaining({ scope: 'journey-a', path: BANNER }),
+    ]);
+    await devCall('DELETE', 'journey-a');
+    expect(await banner('journey-a')).toBe(200);
+    expect(await banner('journey-b')).toBe(500);
+    expect(await devCall('GET')).toHaveLength(2);
+    await devCall('DELETE');
+    expect(await devCall('GET')).toEqual([]);
+  });
+});
+
 describe('pages, static files and dev mode', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -142,6 +191,16 @@ describe('built client and production mode', () => {
 
   it('has no dev routes, no dev accounts and no faults', async () => {
     expect((await fetch(`${server.base}/dev/admin`)).status).toBe(404);
+    const scopedSet = await fetch(`${server.base}/dev/faults`, {
+      method: 'POST',
+      headers: { [FAULT_SCOPE_HEADER]: 'journey-a', 'content-type': 'application/json' },
+      body: JSON.stringify({ path: BANNER, kind: 'http500' }),
+    });
+    expect(scopedSet.status).toBe(404);
+    const banner = await fetch(`${server.base}${BANNER}?bType=1`, {
+      headers: { [FAULT_SCOPE_HEADER]: 'journey-a' },
+    });
+    expect(await banner.json()).toMatchObject({ error: false });
     expect((await fetch(`${server.base}/dev/wechat/authorize`, { method: 'POST' })).status).toBe(
       404,
     );

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { EncryptAnswers } from './config';
-import { decryptPayload, encryptPayload } from '../../contract/payload_cipher';
+import { decryptPayload, encryptPayload } from '@contract/payload_cipher';
 
 /** A failure that becomes an error envelope with a Chinese message. */
 export class ApiError extends Error {

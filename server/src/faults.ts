@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FAULT_SCOPE_HEADER } from '@contract/fault_scope';
 import { failure } from './envelope';
 
 export const FAULT_KINDS = [
@@ -16,6 +17,8 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   path: string;
+  /** Only requests that carry this scope meet the fault; undefined = every request. */
+  scope: string | undefined;
   kind: FaultKind;
   delayMs: number;
   message: string;
@@ -23,32 +26,46 @@ export interface Fault {
   times: number | undefined;
 }
 
-/** Faults chosen by tests, keyed by the exact request path (no query). */
+const keyOf = (scope: string | undefined, path: string) => `${scope ?? ''}\n${path}`;
+
+/** Faults chosen by tests, keyed by scope and the exact request path (no query). */
 export class FaultTable {
   private readonly faults = new Map<string, Fault>();
 
   set(fault: Fault): void {
-    this.faults.set(fault.path, fault);
+    this.faults.set(keyOf(fault.scope, fault.path), fault);
   }
 
-  clear(): void {
-    this.faults.clear();
+  /** Clears one scope's faults, or every fault when no scope is named. */
+  clear(scope?: string): void {
+    for (const [key, fault] of this.faults) {
+      if (scope === undefined || fault.scope === scope) this.faults.delete(key);
+    }
   }
 
-  list(): Fault[] {
-    return [...this.faults.values()];
+  /** One scope's faults, or all of them when no scope is named. */
+  list(scope?: string): Fault[] {
+    const all = [...this.faults.values()];
+    return scope === undefined ? all : all.filter((fault) => fault.scope === scope);
   }
 
-  /** The fault for this path, counting one use of it. */
-  take(path: string): Fault | undefined {
-    const fault = this.faults.get(path);
-    if (fault === undefined) return undefined;
+  /** The fault a request of this scope meets on this path, counting one use of it. */
+  take(path: string, scope: string | undefined): Fault | undefined {
+    const key = [keyOf(scope, path), keyOf(undefined, path)].find((k) => this.faults.has(k));
+    if (key === undefined) return undefined;
+    const fault = this.faults.get(key) as Fault;
     if (fault.times !== undefined) {
       fault.times -= 1;
-      if (fault.times <= 0) this.faults.delete(path);
+      if (fault.times <= 0) this.faults.delete(key);
     }
     return fault;
   }
+}
+
+/** The fault scope a request names, if any. */
+export function faultScopeOf(request: FastifyRequest): string | undefined {
+  const value = request.headers[FAULT_SCOPE_HEADER];
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -91,7 +108,7 @@ export function registerFaultHook(app: FastifyInstance, table: FaultTable): void
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith('/dev/')) return;
-    const fault = table.take(path);
+    const fault = table.take(path, faultScopeOf(request));
     if (fault === undefined) return;
     if (fault.kind === 'dropanswer' || fault.kind === 'truncate') afterHandling.set(request, fault);
     return applyFault(fault, request, reply);

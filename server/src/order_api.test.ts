@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encryptPayload } from '../../contract/payload_cipher';
+import { encryptPayload } from '@contract/payload_cipher';
 import { MAX_UPLOAD_BYTES } from './uploads';
 import { PNG, startServer, type Json, type TestServer } from './testing/harness';
 import { firstProduct, orderBody } from './testing/order_body';

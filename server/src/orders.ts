@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
-import type { OrderRecordJson } from '../../contract/order_record';
-import type { Fits, Holds } from '../../contract/type_checks';
+import type { OrderRecordJson } from '@contract/order_record';
+import type { Fits, Holds } from '@contract/type_checks';
 import type { MoveRow, OrderRow, PhotoRow } from './store/order_store';
 
 export const UPLOAD_PATH = '/uploads/';

@@ -1,6 +1,6 @@
 import { createHmac, createSign, generateKeyPairSync, randomBytes } from 'node:crypto';
 import type { Context } from './api';
-import { OrderAudit } from '../../contract/order_status';
+import { OrderAudit } from '@contract/order_status';
 import type { MetaStore } from './store/meta_store';
 import type { OrderRow } from './store/order_store';
 import type { PaymentRow, PaymentStore } from './store/payment_store';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { withFakeBackend } from '@/http/testing/fake_backend';
+import { withFakeBackend } from '@/testing/fake_backend';
 import { LoadingStatus, loadingStatusText } from '@/model/base/loading_status';
 import { BaseController } from './BaseController';
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { ServiceSlot } from './service_slot';
 
 /** How long toasts stay up after the newest of them arrived. */
 export const TOAST_DURATION_MS = 2000;
@@ -80,4 +81,10 @@ export class FeedbackBoard {
   }
 }
 
-export const feedbackBoard = new FeedbackBoard();
+/** Filled by the services root, which makes the board on first use. */
+export const feedbackBoardSlot = new ServiceSlot<FeedbackBoard>('FeedbackBoard');
+
+/** The board the feedback layer shows: the services root's. */
+export function feedbackBoard(): FeedbackBoard {
+  return feedbackBoardSlot.get();
+}

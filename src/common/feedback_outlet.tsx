@@ -8,7 +8,7 @@ import styles from './feedback_outlet.module.css';
  * hear a toast as it arrives.
  */
 export const FeedbackOutlet = observer(function FeedbackOutlet({
-  board = feedbackBoard,
+  board = feedbackBoard(),
 }: {
   board?: FeedbackBoard;
 }) {

@@ -1,4 +1,4 @@
-import { API_BASE_PATH } from '../../contract/api_paths';
+import { API_BASE_PATH } from '@contract/api_paths';
 import { parseSettings, type Settings } from './settings_schema';
 
 let current: Settings | undefined;

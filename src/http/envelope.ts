@@ -2,7 +2,7 @@
 // the call with a format error; the texts never include the answer itself.
 import { FORMAT_FAILURE_TEXT } from '@/common/error_text';
 import { HttpError } from './http_error';
-import type { JsonObject } from '../generated/json/base/json_type';
+import type { JsonObject } from '@/generated/json/base/json_type';
 
 export function formatError(): HttpError {
   return new HttpError('format', FORMAT_FAILURE_TEXT);

@@ -1,20 +1,22 @@
 // HttpService.instance.request<T>(path, method, { data, queryParameters, isEncrypt, needToken, fromJson }) and requestList/uploadFile;
 // `fromJson` is a record class (e.g. LoginEntity) or JsonTypes.String/int/double/bool; without it `data` stays the raw JSON value.
-import { Feedback } from '../common/feedback';
-import { apiBaseUrl } from '../config/settings';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
-import '../generated/json/json_convert_class_collection';
+import { Feedback } from '@/common/feedback';
+import { ServiceSlot } from '@/common/service_slot';
+import { apiBaseUrl } from '@/config/settings';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvertClassCollection } from '@/generated/json/base/json_registry';
+import { RECORD_CLASSES } from '@/generated/json/json_convert_class_collection';
 import {
   type Convertible,
   type JsonObject,
   JsonTypes,
   isInstanceOf,
   isJsonObject,
-} from '../generated/json/base/json_type';
-import { BaseListResponse } from '../model/base/base_list_response';
-import { BaseResponse } from '../model/base/base_response';
-import type { PickedImage } from '../platform/ports';
-import { AES } from '../util/aes_util';
+} from '@/generated/json/base/json_type';
+import { BaseListResponse } from '@/model/base/base_list_response';
+import { BaseResponse } from '@/model/base/base_response';
+import type { PickedImage } from '@/platform/ports';
+import { AES } from '@/util/aes_util';
 import {
   formatError,
   messageOr,
@@ -38,6 +40,9 @@ import {
 import { ApiPaths } from './api_paths';
 import { IDEMPOTENCY_HEADER } from './repeatable_write';
 import { type EarlyAnswer, takeEarlyAnswer } from './early_answers';
+
+// The backend's records, registered once: every answer the service converts may name any of them.
+JsonConvertClassCollection.register(RECORD_CLASSES);
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const SEND_TIMEOUT_MS = 60_000;
@@ -108,15 +113,11 @@ function uploadPart(file: UploadSource): { blob: Blob; name: string } {
 }
 
 export class HttpService {
-  private static _instance: HttpService | undefined;
+  /** Filled by the services root, which makes the single instance on first use. */
+  static readonly slot = new ServiceSlot<HttpService>('HttpService');
 
   static get instance(): HttpService {
-    HttpService._instance ??= new HttpService();
-    return HttpService._instance;
-  }
-
-  static setInstanceForTests(service: HttpService | undefined): void {
-    HttpService._instance = service;
+    return HttpService.slot.get();
   }
 
   private readonly _interceptors = this._init();

@@ -1,5 +1,5 @@
-import { Preferences } from '../util/preference_keys';
-import { SpUtils } from '../util/sp_utils';
+import { Preferences } from '@/util/preference_keys';
+import { SpUtils } from '@/util/sp_utils';
 
 /** What the interceptor sees of a request before it is sent. */
 export interface InterceptedRequest {

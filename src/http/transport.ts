@@ -8,7 +8,7 @@ import {
 } from '@/common/error_text';
 import { HttpError } from './http_error';
 
-export { timeoutSignal } from '@/util/timeout_signal';
+export { timeoutSignal } from '@/common/timeout_signal';
 
 export interface RawAnswer {
   status: number;

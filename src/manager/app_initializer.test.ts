@@ -3,7 +3,6 @@ import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
 import { NativeCallError, type WeChatPort } from '@/platform/ports';
 import { AppInitializer } from './app_initializer';
-import { PrivacyManager } from './privacy_manager';
 import {
   FakeChannel,
   installTestPlatform,
@@ -11,8 +10,9 @@ import {
   recordLog,
   startEnvelopeServer,
   type EnvelopeServer,
-} from './testing/shell_fakes';
+} from '@/testing/shell_fakes';
 import { UserManager } from './user_manager';
+import { installServices } from '@/testing/services';
 
 let server: EnvelopeServer;
 let lines: string[];
@@ -21,8 +21,7 @@ beforeEach(async () => {
   server = await startEnvelopeServer();
   lines = recordLog();
   recordFeedback();
-  PrivacyManager.setInstanceForTests(undefined);
-  UserManager.setInstanceForTests(undefined);
+  installServices({ privacyManager: undefined, userManager: undefined });
 });
 
 afterEach(async () => {

@@ -4,7 +4,8 @@ import { Logger } from '@/common/logger';
 import type { ModalBuilder, ModalContext } from '@/widget/modal_host';
 import type { PrivacyPolicyDialogProps } from '@/widget/privacy_policy_dialog';
 import { PrivacyManager } from './privacy_manager';
-import { installTestPlatform, recordLog, type TestPlatform } from './testing/shell_fakes';
+import { installTestPlatform, recordLog, type TestPlatform } from '@/testing/shell_fakes';
+import { installServices } from '@/testing/services';
 
 let fakes: TestPlatform;
 let lines: string[];
@@ -31,7 +32,7 @@ function answeringWith(choice: 'agree' | 'disagree' | 'dismiss'): ModalContext &
 beforeEach(() => {
   fakes = installTestPlatform();
   lines = recordLog();
-  PrivacyManager.setInstanceForTests(undefined);
+  installServices({ privacyManager: undefined });
 });
 
 afterEach(() => Logger.resetSink());

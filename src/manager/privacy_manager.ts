@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { Logger } from '@/common/logger';
+import { ServiceSlot } from '@/common/service_slot';
 import { Preferences } from '@/util/preference_keys';
 import { SpUtils } from '@/util/sp_utils';
 import type { ModalContext } from '@/widget/modal_host';
@@ -11,7 +12,8 @@ export const PRIVACY_POLICY_VERSION = '1.0.0';
 
 /** Remembers whether the user accepted the agreement and the privacy policy, and for which version. */
 export class PrivacyManager {
-  private static _instance: PrivacyManager | undefined;
+  /** Filled by the services root, which makes the single instance on first use. */
+  static readonly slot = new ServiceSlot<PrivacyManager>('PrivacyManager');
 
   privacyAgreed = false;
   privacyVersion = '';
@@ -25,12 +27,7 @@ export class PrivacyManager {
   }
 
   static get instance(): PrivacyManager {
-    PrivacyManager._instance ??= PrivacyManager._internal();
-    return PrivacyManager._instance;
-  }
-
-  static setInstanceForTests(instance: PrivacyManager | undefined): void {
-    PrivacyManager._instance = instance;
+    return PrivacyManager.slot.get();
   }
 
   /** A fresh instance, for tests that need their own. */

@@ -8,9 +8,10 @@ import {
   startEnvelopeServer,
   type EnvelopeServer,
   type TestPlatform,
-} from './testing/shell_fakes';
+} from '@/testing/shell_fakes';
 import { OrderStateSignal } from '@/common/order_state_signal';
 import { UserManager } from './user_manager';
+import { installServices } from '@/testing/services';
 
 const VALIDATION = '/api/v1/user/user-validation';
 const TOKEN = 'tok-9f8e7d6c5b4a';
@@ -44,7 +45,7 @@ beforeEach(async () => {
   server = await startEnvelopeServer();
   lines = recordLog();
   recordFeedback();
-  UserManager.setInstanceForTests(undefined);
+  installServices({ userManager: undefined });
 });
 
 afterEach(async () => {

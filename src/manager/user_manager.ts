@@ -1,8 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BaseController } from '@/base/BaseController';
 import { Logger } from '@/common/logger';
+import { ServiceSlot } from '@/common/service_slot';
 import { OrderStateSignal } from '@/common/order_state_signal';
 import { HttpMethod } from '@/http/http_method';
+import { HttpService } from '@/http/http_service';
+import { LoadingStatus } from '@/model/base/loading_status';
 import { Preferences, SESSION_PREFERENCES } from '@/util/preference_keys';
 import { SpUtils } from '@/util/sp_utils';
 import { ApiPaths } from '@/http/api_paths';
@@ -32,9 +34,15 @@ const SIGNED_OUT: SessionFields = {
   accountKey: '',
 };
 
-/** Whether somebody is signed in, and who; restored at start-up and kept in the preference store. */
-export class UserManager extends BaseController {
-  private static _instance: UserManager | undefined;
+/**
+ * Whether somebody is signed in, and who; restored at start-up and kept in the preference store.
+ * Not a screen's controller: it has no lifecycle, and its loading status stays where it starts.
+ */
+export class UserManager {
+  /** Filled by the services root, which makes the single instance on first use. */
+  static readonly slot = new ServiceSlot<UserManager>('UserManager');
+
+  readonly loadingStatus = LoadingStatus.initial;
 
   isLoggedIn = SIGNED_OUT.isLoggedIn;
   nickname = SIGNED_OUT.nickname;
@@ -45,7 +53,6 @@ export class UserManager extends BaseController {
   accountKey = SIGNED_OUT.accountKey;
 
   private constructor() {
-    super();
     makeObservable<UserManager, 'applyFields'>(this, {
       isLoggedIn: observable,
       nickname: observable,
@@ -59,12 +66,7 @@ export class UserManager extends BaseController {
   }
 
   static get instance(): UserManager {
-    UserManager._instance ??= UserManager._internal();
-    return UserManager._instance;
-  }
-
-  static setInstanceForTests(instance: UserManager | undefined): void {
-    UserManager._instance = instance;
+    return UserManager.slot.get();
   }
 
   static _internal(): UserManager {
@@ -73,6 +75,11 @@ export class UserManager extends BaseController {
 
   private get store(): SpUtils {
     return SpUtils.instance;
+  }
+
+  /** The single HTTP service, taken on first use so that creating the manager sends nothing. */
+  get httpService(): HttpService {
+    return HttpService.instance;
   }
 
   async init(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { AppNavigator } from './route_stack';
+import { appNavigator } from './route_stack';
 
 export interface BackArrowIconProps {
   /** A number of pixels or any CSS length, e.g. `du(18)`. */
@@ -46,7 +46,7 @@ export function BackButton({
       type="button"
       className={className}
       aria-label={label}
-      onClick={() => (onBack ? onBack() : AppNavigator.back())}
+      onClick={() => (onBack ? onBack() : appNavigator().back())}
     >
       <BackArrowIcon size={size} color={color} />
     </button>

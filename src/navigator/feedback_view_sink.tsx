@@ -6,16 +6,16 @@ import { topScreenModals } from './route_host';
 /** The app's feedback views: the feedback layer of the app column, and dialogs of the top screen. */
 export const feedbackViewSink: FeedbackSink = {
   toast(text) {
-    feedbackBoard.toast(text);
+    feedbackBoard().toast(text);
   },
   notice(text, durationMs) {
-    feedbackBoard.showNotice(text, durationMs);
+    feedbackBoard().showNotice(text, durationMs);
   },
   snackbar(title, message, options) {
-    feedbackBoard.showSnackbar(title, message, options?.position === 'bottom');
+    feedbackBoard().showSnackbar(title, message, options?.position === 'bottom');
   },
   closeSnackbar() {
-    feedbackBoard.closeSnackbar();
+    feedbackBoard().closeSnackbar();
   },
   async confirm(options: ConfirmOptions) {
     // The dialog belongs to the screen it was asked on and goes when that screen goes.

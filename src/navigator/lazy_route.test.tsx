@@ -5,7 +5,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Container } from './container';
 import { lazyRoute } from './lazy_route';
 import { RouteHost } from './route_host';
-import { AppNavigator } from './route_stack';
+import { appNavigator } from './route_stack';
 import { useController } from './use_controller';
 
 const events: string[] = [];
@@ -13,7 +13,7 @@ const events: string[] = [];
 class DetailController {
   readonly id: unknown;
   constructor() {
-    this.id = AppNavigator.arguments?.id;
+    this.id = appNavigator().arguments?.id;
     events.push(`created ${String(this.id)}`);
   }
   onClose() {
@@ -29,7 +29,7 @@ function DetailPage() {
 afterEach(() => {
   window.removeEventListener('error', quiet);
   cleanup();
-  AppNavigator.clear();
+  appNavigator().clear();
   Container.reset();
   events.length = 0;
 });
@@ -51,12 +51,12 @@ it('loads a route on entry, binds it to that route and disposes it when the rout
   render(<RouteHost routes={routes} initialRoute="/main" />);
   expect(loads).toBe(0);
 
-  act(() => void AppNavigator.toNamed('/detail', { id: 7 }));
+  act(() => void appNavigator().toNamed('/detail', { id: 7 }));
   expect(await screen.findByText('详情 7')).toBeTruthy();
-  act(() => AppNavigator.back());
+  act(() => appNavigator().back());
   expect(events).toEqual(['created 7', 'closed']);
 
-  act(() => void AppNavigator.toNamed('/detail', { id: 8 }));
+  act(() => void appNavigator().toNamed('/detail', { id: 8 }));
   expect(await screen.findByText('详情 8')).toBeTruthy();
   expect(events).toEqual(['created 7', 'closed', 'created 8']);
   expect(loads).toBe(1);
@@ -72,11 +72,11 @@ it('a preloaded route enters without the page loader and loads its code once', a
     }),
   ];
   render(<RouteHost routes={routes} initialRoute="/main" />);
-  AppNavigator.preload('/detail', '/unknown');
-  AppNavigator.preload('/detail');
+  appNavigator().preload('/detail', '/unknown');
+  appNavigator().preload('/detail');
   await act(async () => undefined);
 
-  act(() => void AppNavigator.toNamed('/detail'));
+  act(() => void appNavigator().toNamed('/detail'));
   expect(screen.queryByText('页面加载中...')).toBeNull();
   expect(await screen.findByText('详情')).toBeTruthy();
   expect(loads).toBe(1);
@@ -102,7 +102,7 @@ it('a route whose code fails to load shows the error view inside the route; 重�
     }),
   ];
   render(<RouteHost routes={routes} initialRoute="/main" />);
-  act(() => void AppNavigator.toNamed('/detail'));
+  act(() => void appNavigator().toNamed('/detail'));
   const retry = await screen.findByRole('button', { name: '重试' }, { timeout: 3000 });
   expect(screen.getByText('页面加载失败，请检查网络')).toBeTruthy();
   // One quiet second try before the view; the screen below is still there.
@@ -127,7 +127,7 @@ it('a screen that throws while drawing shows the error view, and the rest of the
     { name: '/detail', page: () => <Fragile /> },
   ];
   render(<RouteHost routes={routes} initialRoute="/main" />);
-  act(() => void AppNavigator.toNamed('/detail'));
+  act(() => void appNavigator().toNamed('/detail'));
   const retry = await screen.findByRole('button', { name: '重试' });
   expect(screen.getByText('首页')).toBeTruthy();
   expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();

@@ -1,9 +1,9 @@
 import { startTransition, useContext, useEffect, useState, type ReactElement } from 'react';
-import { lazyCode } from '@/util/lazy_code';
+import { lazyCode } from '@/common/lazy_code';
 import { CommonLoadingWidget } from '@/widget/common_loading_widget';
 import { afterPaint } from './after_paint';
 import { RouteContext } from './route_context';
-import { AppNavigator } from './route_stack';
+import { appNavigator } from './route_stack';
 import type { Binding, RouteArgs, RouteDefinition } from './route_types';
 
 /** What a route's code provides once it has loaded: its binding and its screen. */
@@ -16,7 +16,7 @@ function LoadedScreen({ route }: { route: LoadedRoute }): ReactElement {
   const entry = useContext(RouteContext);
   useState(() => {
     const bind = () => route.binding?.dependencies();
-    return entry ? AppNavigator.runInRoute(entry, bind) : bind();
+    return entry ? appNavigator().runInRoute(entry, bind) : bind();
   });
   return route.page(entry?.args);
 }

@@ -2,32 +2,32 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Container } from './container';
 import { OwnRoute } from './own_route';
-import { AppNavigator } from './route_stack';
+import { appNavigator } from './route_stack';
 
 const page = () => createElement('div');
-const names = () => AppNavigator.stack.map((entry) => entry.name);
+const names = () => appNavigator().stack.map((entry) => entry.name);
 
 /** Opens `/form` above `/main` and takes its own route as the form's controller would. */
 function openForm(): OwnRoute {
-  void AppNavigator.toNamed('/form');
-  return AppNavigator.runInRoute(AppNavigator.top!, () => new OwnRoute());
+  void appNavigator().toNamed('/form');
+  return appNavigator().runInRoute(appNavigator().top!, () => new OwnRoute());
 }
 
 const before = {
   top: () => undefined,
-  covered: () => void AppNavigator.toNamed('/opinion'),
-  removed: () => AppNavigator.back(),
+  covered: () => void appNavigator().toNamed('/opinion'),
+  removed: () => appNavigator().back(),
 };
 
 beforeEach(() => {
-  AppNavigator.start(
+  appNavigator().start(
     ['/main', '/form', '/opinion', '/pay'].map((name) => ({ name, page })),
     '/main',
   );
 });
 
 afterEach(() => {
-  AppNavigator.clear();
+  appNavigator().clear();
   Container.reset();
 });
 
@@ -55,17 +55,17 @@ describe('navigation after an await acts on its own route', () => {
   ] as const)('%s with the route %s', (_name, state, act, stack) => {
     const route = openForm();
     before[state]();
-    const shownBefore = AppNavigator.top?.key;
+    const shownBefore = appNavigator().top?.key;
     act(route);
     expect(names()).toEqual(stack);
     // Whatever covered the form is the very same screen, not a new one.
-    if (state === 'covered') expect(AppNavigator.top?.key).toBe(shownBefore);
+    if (state === 'covered') expect(appNavigator().top?.key).toBe(shownBefore);
   });
 
   it('resolves the opener of a closed covered route with the result', async () => {
-    const opened = AppNavigator.toNamed('/form');
-    const route = AppNavigator.runInRoute(AppNavigator.top!, () => new OwnRoute());
-    void AppNavigator.toNamed('/opinion');
+    const opened = appNavigator().toNamed('/form');
+    const route = appNavigator().runInRoute(appNavigator().top!, () => new OwnRoute());
+    void appNavigator().toNamed('/opinion');
     route.close(true);
     await expect(opened).resolves.toBe(true);
   });

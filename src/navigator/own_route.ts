@@ -1,4 +1,4 @@
-import { AppNavigator, type PushArgs } from './route_stack';
+import { appNavigator, type PushArgs } from './route_stack';
 import type { RouteArgsMap } from './route_args';
 
 /**
@@ -8,26 +8,26 @@ import type { RouteArgsMap } from './route_args';
  * on the top route as the plain navigator calls do.
  */
 export class OwnRoute {
-  readonly key = AppNavigator.currentKey;
+  readonly key = appNavigator().currentKey;
 
   /** Whether the route is still on the stack, covered or not. */
   get isPresent(): boolean {
-    return this.key === undefined || AppNavigator.isInStack(this.key);
+    return this.key === undefined || appNavigator().isInStack(this.key);
   }
 
   replaceWith<N extends string>(name: N, ...args: PushArgs<RouteArgsMap, N>): void {
-    if (this.key === undefined) void AppNavigator.offNamed(name, ...args);
-    else void AppNavigator.replaceRoute(this.key, name, ...args);
+    if (this.key === undefined) void appNavigator().offNamed(name, ...args);
+    else void appNavigator().replaceRoute(this.key, name, ...args);
   }
 
   close(result?: unknown): void {
-    if (this.key === undefined) AppNavigator.back(result);
-    else AppNavigator.closeRoute(this.key, result);
+    if (this.key === undefined) appNavigator().back(result);
+    else appNavigator().closeRoute(this.key, result);
   }
 
   /** Puts `name` in place of this route and every route below it; screens above it stay. */
   replaceAllWith<N extends string>(name: N, ...args: PushArgs<RouteArgsMap, N>): void {
-    if (this.key === undefined) void AppNavigator.offAllNamed(name, ...args);
-    else void AppNavigator.replaceRouteAndBelow(this.key, name, ...args);
+    if (this.key === undefined) void appNavigator().offAllNamed(name, ...args);
+    else void appNavigator().replaceRouteAndBelow(this.key, name, ...args);
   }
 }

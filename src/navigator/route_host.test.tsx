@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { Container } from './container';
 import { RouteHost } from './route_host';
-import { AppNavigator } from './route_stack';
+import { appNavigator } from './route_stack';
 import { useController, useIsTopRoute, useRouteArgs } from './use_controller';
 import type { RouteDefinition } from './route_types';
 
@@ -47,7 +47,7 @@ const container = (name: string) => document.querySelector(`[data-route="${name}
 
 afterEach(() => {
   cleanup();
-  AppNavigator.clear();
+  appNavigator().clear();
   Container.reset();
   closed.length = 0;
 });
@@ -60,7 +60,7 @@ describe('RouteHost', () => {
 
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = AppNavigator.toNamed('/detail', { id: 42 });
+      result = appNavigator().toNamed('/detail', { id: 42 });
     });
     expect(screen.getByText('详情 42')).toBeTruthy();
     expect(container('/main')?.getAttribute('data-top')).toBe('false');
@@ -69,7 +69,7 @@ describe('RouteHost', () => {
     expect(screen.getByText('点了2次').dataset.shown).toBe('false');
     expect(Container.isRegistered(CounterController)).toBe(true);
 
-    act(() => AppNavigator.back('done'));
+    act(() => appNavigator().back('done'));
     await expect(result).resolves.toBe('done');
     expect(container('/detail')).toBeNull();
     expect(container('/main')?.getAttribute('data-top')).toBe('true');
@@ -87,7 +87,7 @@ describe('RouteHost', () => {
       },
     };
     render(<RouteHost routes={routes} initialRoute="/main" lifecycle={lifecycle} />);
-    act(() => void AppNavigator.toNamed('/detail', { id: 1 }));
+    act(() => void appNavigator().toNamed('/detail', { id: 1 }));
     act(() => pressBack());
     expect(container('/detail')).toBeNull();
     act(() => pressBack());

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { FeedbackOutlet } from '@/common/feedback_outlet';
 import { ModalHost, ModalOutlet, type ModalContext } from '@/widget/modal_host';
 import { ModalScreenContext, type ModalScreen } from '@/widget/modal_screen';
-import { AppNavigator } from './route_stack';
+import { appNavigator } from './route_stack';
 import { useAfterPaint } from './after_paint';
 import { RouteContext } from './route_context';
 import { ErrorBoundary } from './route_error_view';
@@ -26,17 +26,17 @@ const screenModals = new Map<string, ModalHost>();
 
 /** Where a dialog of the screen being shown goes; none before the first screen is drawn. */
 export function topScreenModals(): ModalContext | undefined {
-  const top = AppNavigator.top;
+  const top = appNavigator().top;
   return top ? screenModals.get(top.key) : undefined;
 }
 
 /** One screen, built once per stack entry so it keeps its state while routes lie above it. */
 const RouteScreen = memo(function RouteScreen({ entry }: { entry: RouteEntry }): ReactElement {
-  const route = AppNavigator.definition(entry.name);
+  const route = appNavigator().definition(entry.name);
   const [modals] = useState(() => new ModalHost());
   const [screen] = useState<ModalScreen>(() => ({
-    attach: (layer) => AppNavigator.attachModalLayer(entry.key, layer),
-    back: () => AppNavigator.handleBackButton(),
+    attach: (layer) => appNavigator().attachModalLayer(entry.key, layer),
+    back: () => appNavigator().handleBackButton(),
   }));
   useEffect(() => {
     screenModals.set(entry.key, modals);
@@ -47,7 +47,7 @@ const RouteScreen = memo(function RouteScreen({ entry }: { entry: RouteEntry }):
   return (
     <RouteContext.Provider value={entry}>
       <ModalScreenContext.Provider value={screen}>
-        <ErrorBoundary place={entry.name} canGoBack={AppNavigator.stack[0]?.key !== entry.key}>
+        <ErrorBoundary place={entry.name} canGoBack={appNavigator().stack[0]?.key !== entry.key}>
           {route ? route.page(entry.args) : <></>}
         </ErrorBoundary>
         <ModalOutlet host={modals} />
@@ -60,12 +60,12 @@ const RouteScreen = memo(function RouteScreen({ entry }: { entry: RouteEntry }):
 export const RouteHost = observer(function RouteHost(props: RouteHostProps): ReactElement {
   useState(() => {
     props.initialBinding?.dependencies();
-    AppNavigator.start(props.routes, props.initialRoute, props.initialArgs);
+    appNavigator().start(props.routes, props.initialRoute, props.initialArgs);
     return true;
   });
   const { lifecycle } = props;
-  useEffect(() => lifecycle?.onBackButton(() => AppNavigator.handleBackButton()), [lifecycle]);
-  const stack = AppNavigator.stack;
+  useEffect(() => lifecycle?.onBackButton(() => appNavigator().handleBackButton()), [lifecycle]);
+  const stack = appNavigator().stack;
   const topKey = stack[stack.length - 1]?.key;
   // Hiding a covered screen restyles all of it; the screen it last showed is hidden one frame
   // after the cover has been drawn, so the tap that opened the cover is answered at once.

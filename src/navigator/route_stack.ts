@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';
 import { Feedback } from '@/common/feedback';
-import { Container, type DependencyContainer } from './container';
+import { ServiceSlot } from '@/common/service_slot';
+import type { DependencyContainer } from './container';
 import type { ModalLayer } from '@/widget/modal_screen';
 import type { RouteArgsMap } from './route_args';
 import type { RouteArgs, RouteDefinition, RouteEntry } from './route_types';
@@ -326,4 +327,10 @@ export class RouteStack<M extends object = AnyRouteArgs> {
   }
 }
 
-export const AppNavigator = new RouteStack<RouteArgsMap>(Container);
+/** Filled by the services root, which makes the app's route stack on first use. */
+export const navigatorSlot = new ServiceSlot<RouteStack<RouteArgsMap>>('AppNavigator');
+
+/** The app's route stack: the services root's navigator. */
+export function appNavigator(): RouteStack<RouteArgsMap> {
+  return navigatorSlot.get();
+}

@@ -9,7 +9,7 @@ import { ModalHost, ModalOutlet } from '@/widget/modal_host';
 import { PrivacyDisagreedDialog } from './privacy_disagreed_dialog';
 import { useBuiltPages } from './built_pages';
 import { RouteContext } from './route_context';
-import { AppNavigator } from './route_stack';
+import { appNavigator } from './route_stack';
 import { TabNavigatorState, type DeclinedChoice } from './tab_navigator_state';
 import { useBackHandler, useIsTopRoute } from './use_controller';
 import styles from './tab_navigator.module.css';
@@ -70,7 +70,7 @@ export const TabNavigator = observer(function TabNavigator({ pages }: TabNavigat
   // The stack never pops the shell by itself: the shell decides between the tip and closing.
   // (A dialog of the shell has taken the back button before this runs.)
   useBackHandler(() => {
-    void state._onWillPop(AppNavigator.stack.length > 1).then((close) => {
+    void state._onWillPop(appNavigator().stack.length > 1).then((close) => {
       if (close) exitApp();
     });
     return true;

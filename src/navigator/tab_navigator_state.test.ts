@@ -8,7 +8,7 @@ import {
   recordFeedback,
   recordLog,
   type FeedbackRecord,
-} from '@/manager/testing/shell_fakes';
+} from '@/testing/shell_fakes';
 import type { ModalContext } from '@/widget/modal_host';
 import {
   EXIT_WINDOW_MS,
@@ -16,6 +16,7 @@ import {
   initialTabIndex,
   type DeclinedChoice,
 } from './tab_navigator_state';
+import { installServices } from '@/testing/services';
 
 let feedback: FeedbackRecord;
 let lines: string[];
@@ -49,7 +50,7 @@ beforeEach(() => {
   installTestPlatform();
   feedback = recordFeedback();
   lines = recordLog();
-  UserManager.setInstanceForTests(undefined);
+  installServices({ userManager: undefined });
 });
 
 afterEach(() => {

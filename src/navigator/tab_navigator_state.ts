@@ -11,8 +11,6 @@ import type { RouteArgs } from './route_types';
 export const EXIT_WINDOW_MS = 2000;
 
 export const TAB_HOME = 0;
-export const TAB_CASES = 1;
-export const TAB_MINE = 2;
 
 /** Asks the user what to do after declining consent; resolves "review" or "exit". */
 export type DeclinedChoice = 'review' | 'exit';

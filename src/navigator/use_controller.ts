@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { reaction } from 'mobx';
 import { Container, type InjectableType } from './container';
-import { AppNavigator, type BackHandler } from './route_stack';
+import { appNavigator, type BackHandler } from './route_stack';
 import { RouteContext } from './route_context';
 import type { RouteArgs } from './route_types';
 
@@ -21,7 +21,7 @@ function afterFirstFrame(fn: () => void): () => void {
 export function useController<T>(Type: InjectableType<T>): T {
   const route = useContext(RouteContext);
   const [controller] = useState(() =>
-    route ? AppNavigator.runInRoute(route, () => Container.find(Type)) : Container.find(Type),
+    route ? appNavigator().runInRoute(route, () => Container.find(Type)) : Container.find(Type),
   );
   useEffect(() => afterFirstFrame(() => Container.markReady(controller)), [controller]);
   return controller;
@@ -36,9 +36,9 @@ export function useRouteArgs(): RouteArgs | undefined {
 export function useIsTopRoute(): boolean {
   const route = useContext(RouteContext);
   const [subscribe] = useState(
-    () => (notify: () => void) => reaction(() => AppNavigator.top?.key, notify),
+    () => (notify: () => void) => reaction(() => appNavigator().top?.key, notify),
   );
-  return useSyncExternalStore(subscribe, () => (route ? AppNavigator.isTop(route.key) : true));
+  return useSyncExternalStore(subscribe, () => (route ? appNavigator().isTop(route.key) : true));
 }
 
 /** Takes the phone's back button while this view's route is on top; return true when handled. */
@@ -50,6 +50,6 @@ export function useBackHandler(handler: BackHandler): void {
   });
   useEffect(() => {
     if (!route) return undefined;
-    return AppNavigator.setBackHandler(route.key, () => latest.current());
+    return appNavigator().setBackHandler(route.key, () => latest.current());
   }, [route, latest]);
 }

@@ -1,5 +1,5 @@
-import { Logger } from '../common/logger';
-import type { BridgeKind } from '../config/settings_schema';
+import { Logger } from '@/common/logger';
+import type { BridgeKind } from '@/config/settings_schema';
 import type { Platform } from './platform';
 import { isNativeShell } from './native_shell';
 import { WebPreferences } from './web/web_preferences';

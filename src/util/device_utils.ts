@@ -1,4 +1,4 @@
-import { platform } from '../platform/platform';
+import { platform } from '@/platform/platform';
 import { Preferences } from './preference_keys';
 import { SpUtils } from './sp_utils';
 

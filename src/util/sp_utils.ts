@@ -1,8 +1,8 @@
 // The one preference store of the client. Every component reads and writes through this instance,
 // so a value written by one is seen by all at once. The token lives in the protected credential
 // storage; the in-memory copy serves the HTTP service's synchronous look-up.
-import { platform } from '../platform/platform';
-import type { PreferencesPort } from '../platform/ports';
+import { platform } from '@/platform/platform';
+import type { PreferencesPort } from '@/platform/ports';
 import {
   PROTECTED_PREFERENCE_KEYS as PROTECTED_KEYS,
   type PreferenceEntry,

@@ -25,7 +25,3 @@ export function showCenterNotice(text: string): void {
       }, CENTER_NOTICE_MS);
     });
 }
-
-export function isCenterNoticeShowing(): boolean {
-  return showing;
-}

@@ -9,10 +9,10 @@ import {
   recordFeedback,
   recordLog,
   type FeedbackRecord,
-} from '@/manager/testing/shell_fakes';
+} from '@/testing/shell_fakes';
 import { WebViewEntity } from '@/modules/common/entity/web_view_entity';
 import { openAgreementPage } from '@/modules/common/web_pages';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { AgreementPageOpener } from './agreement_pages';
 import { CENTER_NOTICE_MS } from './center_notice';
 import { PrivacyPolicyDialog } from './privacy_policy_dialog';
@@ -94,7 +94,7 @@ describe('PrivacyPolicyDialog', () => {
   });
 
   it('opens the two pages with their titles and keeps the dialog', () => {
-    const opened = vi.spyOn(AppNavigator, 'toNamed').mockResolvedValue(undefined);
+    const opened = vi.spyOn(appNavigator(), 'toNamed').mockResolvedValue(undefined);
     show(new FakeChannel(async () => undefined));
     fireEvent.click(screen.getByRole('link', { name: '《用户协议》' }));
     // From the keyboard as well.

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { TitleBar } from './title_bar';
 
 afterEach(() => {
@@ -11,7 +11,7 @@ afterEach(() => {
 
 describe('TitleBar', () => {
   it('names the screen in its heading and its arrow leaves the route', () => {
-    const back = vi.spyOn(AppNavigator, 'back').mockImplementation(() => {});
+    const back = vi.spyOn(appNavigator(), 'back').mockImplementation(() => {});
     render(<TitleBar title="设置" />);
     const heading = screen.getByRole('heading', { level: 1, name: '设置' });
     expect(screen.getByRole('banner').contains(heading)).toBe(true);

@@ -1,4 +1,4 @@
-import { ORDER_AUDIT_NAMES } from '../../../contract/order_status';
+import { ORDER_AUDIT_NAMES } from '@contract/order_status';
 
 /** The development admin page: every order, with the reviewer's two decisions. */
 export function adminPage(): string {

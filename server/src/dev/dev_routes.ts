@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../api';
 import { issueWechatCode, tokenDigest } from '../auth';
 import { pictureOrigin } from '../envelope';
-import { FAULT_KINDS, type FaultKind, type FaultTable } from '../faults';
+import { FAULT_KINDS, faultScopeOf, type FaultKind, type FaultTable } from '../faults';
 import { orderRecord } from '../orders';
-import { OrderAudit } from '../../../contract/order_status';
+import { OrderAudit } from '@contract/order_status';
 import { PaymentNoticeError, settlePayment, type PaymentNotice } from '../payments';
 import { contentSecurityPolicy } from '../pages/html';
 import { adminPage } from './admin_page';
@@ -166,12 +166,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
     return { ok: true };
   });
 
-  json('GET', '/dev/faults', () => faults.list());
-  json('DELETE', '/dev/faults', () => {
-    faults.clear();
+  // A request that names a scope sets, lists and clears that scope's faults only.
+  json('GET', '/dev/faults', (request) => faults.list(faultScopeOf(request)));
+  json('DELETE', '/dev/faults', (request) => {
+    faults.clear(faultScopeOf(request));
     return { ok: true };
   });
-  json('POST', '/dev/faults', (_request, body) => {
+  json('POST', '/dev/faults', (request, body) => {
     const path = body.path;
     const kind = body.kind;
     if (typeof path !== 'string' || !path.startsWith('/')) throw new DevError('path 必须以 / 开头');
@@ -194,6 +195,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
     const message = optionalString(body, 'message') ?? '服务器繁忙，请稍后重试';
     const fault = {
       path,
+      scope: faultScopeOf(request),
       kind: kind as FaultKind,
       delayMs: kind === 'delay' && body.delayMs === undefined ? 1000 : delayMs,
       message,

@@ -2,7 +2,7 @@ import type { ApiRoute, Context } from '../api';
 import { isPlainInteger } from '../decimal';
 import { ApiError } from '../envelope';
 import type { ContentKind } from '../store/content_store';
-import { ApiPaths } from '../../../contract/api_paths';
+import { ApiPaths } from '@contract/api_paths';
 
 function integerQuery(value: string | undefined, label: string): number | undefined {
   if (value === undefined || value === '') return undefined;

@@ -1,7 +1,7 @@
 import type { ApiRoute, Context } from '../api';
 import { ApiError } from '../envelope';
 import { text } from '../fields';
-import { ApiPaths } from '../../../contract/api_paths';
+import { ApiPaths } from '@contract/api_paths';
 
 /** The feedback screen's opinion: 10 to 200 characters once trimmed. */
 function readOpinion(fields: Record<string, unknown>): string {

@@ -1,13 +1,13 @@
-import type { OrderSaveBody } from '../../../contract/order_save_body';
+import type { OrderSaveBody } from '@contract/order_save_body';
 import type { ApiRoute, Context } from '../api';
 import { coordinateValue } from '../decimal';
 import { ApiError } from '../envelope';
 import { integer, real, text, textList } from '../fields';
 import { UPLOAD_PATH, newOrderNo, orderRecord, ordersPage } from '../orders';
-import { OrderAudit, isOrderAudit } from '../../../contract/order_status';
+import { OrderAudit, isOrderAudit } from '@contract/order_status';
 import type { OrderRow, ShopDetails } from '../store/order_store';
 import type { UserRow } from '../store/user_store';
-import { ApiPaths } from '../../../contract/api_paths';
+import { ApiPaths } from '@contract/api_paths';
 
 const MAX_PHOTOS = 3;
 

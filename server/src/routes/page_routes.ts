@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { API_BASE_PATH, ApiPaths } from '../../../contract/api_paths';
+import { API_BASE_PATH, ApiPaths } from '@contract/api_paths';
 import type { Context } from '../api';
 import { agreementPage, locationPage, privacyPage } from '../pages';
 import { contentSecurityPolicy } from '../pages/html';

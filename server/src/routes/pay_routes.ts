@@ -1,9 +1,9 @@
 import type { ApiRoute, Context } from '../api';
 import { ApiError } from '../envelope';
 import { integer, text } from '../fields';
-import { OrderAudit } from '../../../contract/order_status';
+import { OrderAudit } from '@contract/order_status';
 import { PAYMENT_TYPE, alipayOrderString, wechatPayParams } from '../payments';
-import { ApiPaths } from '../../../contract/api_paths';
+import { ApiPaths } from '@contract/api_paths';
 
 export function payRoutes(ctx: Context): ApiRoute[] {
   return [

@@ -6,7 +6,7 @@ import type { ApiRoute, Context } from '../api';
 import { ApiError } from '../envelope';
 import { UPLOAD_PATH, uploadUrl } from '../orders';
 import { MAX_UPLOAD_BYTES, sniffImage } from '../uploads';
-import { ApiPaths } from '../../../contract/api_paths';
+import { ApiPaths } from '@contract/api_paths';
 
 const NOT_AN_IMAGE = '只能上传图片文件（PNG、JPEG、GIF 或 WebP）';
 const TOO_LARGE = '图片不能超过10MB，请压缩后重新上传';

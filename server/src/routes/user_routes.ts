@@ -6,7 +6,7 @@ import { ApiError } from '../envelope';
 import { text } from '../fields';
 import { tooManyAttemptsMessage } from '../sign_in_limiter';
 import type { UserRow } from '../store/user_store';
-import { ApiPaths } from '../../../contract/api_paths';
+import { ApiPaths } from '@contract/api_paths';
 
 /** The answer of both sign-in requests. */
 function loginEntity(user: UserRow, token: string, register: boolean) {

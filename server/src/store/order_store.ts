@@ -1,5 +1,5 @@
-import type { OrderMove } from '../../../contract/order_timeline';
-import { OrderAudit } from '../../../contract/order_status';
+import type { OrderMove } from '@contract/order_timeline';
+import { OrderAudit } from '@contract/order_status';
 import type { Db } from '../db';
 import { oneRow } from './rows';
 

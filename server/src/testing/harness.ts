@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { decryptPayload, encryptPayload } from '../../../contract/payload_cipher';
+import { decryptPayload, encryptPayload } from '@contract/payload_cipher';
 import { buildServer } from '../app';
 import type { ServerOptions } from '../config';
 

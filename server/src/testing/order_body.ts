@@ -1,6 +1,6 @@
 import type { Json, TestServer } from './harness';
 
-export { orderBody } from '../../../contract/order_body';
+export { orderBody } from '@contract/order_body';
 
 /** The first seeded product, as the order form would carry it. */
 export async function firstProduct(server: TestServer): Promise<Json> {

@@ -1,6 +1,4 @@
-export { JsonConvert, JsonConversionError, jsonConvert } from './base/json_convert_content';
-export { JsonConvertClassCollection } from './json_convert_class_collection';
-export type { RecordReader } from './base/json_registry';
+export { jsonConvert } from './base/json_convert_content';
 export { JsonTypes, isJsonObject } from './base/json_type';
-export type { Convertible, JsonObject, JsonType, RecordClass } from './base/json_type';
-export { JsonRecord, UnsetFieldError, readOr } from './base/json_record';
+export type { JsonObject, JsonType } from './base/json_type';
+export { UnsetFieldError, readOr } from './base/json_record';

@@ -9,14 +9,7 @@ import { TutorialsEntity } from '@/modules/home/entity/tutorials_entity';
 import { LoginEntity } from '@/modules/login/entity/login_entity';
 import { OrdersEntity, OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { IndustryEntity } from '@/modules/order/entity/industry_entity';
-import {
-  type JsonType,
-  JsonConvertClassCollection,
-  JsonTypes,
-  UnsetFieldError,
-  jsonConvert,
-  readOr,
-} from './index';
+import { type JsonType, JsonTypes, UnsetFieldError, jsonConvert, readOr } from './index';
 
 const lines: string[] = [];
 beforeEach(() => {
@@ -262,28 +255,6 @@ describe('record readers', () => {
       productId: 9,
     };
     expect(String(MapProductEntity.fromJson(json))).toBe(JSON.stringify(json));
-  });
-
-  it('registers exactly the 17 records in order', () => {
-    expect(JsonConvertClassCollection.names()).toEqual([
-      'WebViewEntity',
-      'AnnotationStatisticsEntity',
-      'HomeBannerEntity',
-      'IndustryEntity',
-      'KingkongAreaEntity',
-      'ProductEntity',
-      'TurtorialExplainEntity',
-      'TutorialsEntity',
-      'TutorialsContent',
-      'LoginEntity',
-      'MarkedCaseEntity',
-      'CustomerServiceEntity',
-      'FaqEntity',
-      'OrdersEntity',
-      'OrdersRecords',
-      'OrdersRecordsStorePhotoList',
-      'MapProductEntity',
-    ]);
   });
 
   it('prints responses in their text form', () => {

@@ -8,8 +8,8 @@ import {
   createServer,
 } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { API_BASE_PATH, overrideSettings } from '../../config/settings';
-import { AES } from '../../util/aes_util';
+import { API_BASE_PATH, overrideSettings } from '@/config/settings';
+import { AES } from '@/util/aes_util';
 
 export interface Answer {
   status?: number;

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { AlipayPort } from '../ports';
+import type { AlipayPort } from '@/platform/ports';
 
 interface AlipayPlugin {
   pay(options: { orderString: string }): Promise<Record<string, unknown>>;

@@ -1,5 +1,5 @@
 import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
-import type { GeoPosition, GeolocationPort, PermissionState } from '../ports';
+import type { GeoPosition, GeolocationPort, PermissionState } from '@/platform/ports';
 
 /** A cached position is asked for briefly; a slow answer means none is known. */
 const CACHED_LOOKUP_MS = 1000;

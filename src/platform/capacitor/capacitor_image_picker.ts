@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { ImagePickerPort, PickedImage } from '../ports';
+import type { ImagePickerPort, PickedImage } from '@/platform/ports';
 
 // Pictures go up unchanged: full quality, no resizing.
 const FULL_QUALITY = 100;

@@ -1,7 +1,7 @@
-import type { BridgeKind } from '../../config/settings_schema';
-import type { Platform } from '../platform';
-import { SandboxAlipay } from '../web/sandbox_alipay';
-import { SandboxWeChat } from '../web/sandbox_wechat';
+import type { BridgeKind } from '@/config/settings_schema';
+import type { Platform } from '@/platform/platform';
+import { SandboxAlipay } from '@/platform/web/sandbox_alipay';
+import { SandboxWeChat } from '@/platform/web/sandbox_wechat';
 import { CapacitorAlipay } from './capacitor_alipay';
 import {
   CapacitorAppInfo,

@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { PreferencesPort } from '../ports';
+import type { PreferencesPort } from '@/platform/ports';
 
 export class CapacitorPreferences implements PreferencesPort {
   async get(key: string): Promise<string | null> {

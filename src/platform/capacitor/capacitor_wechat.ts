@@ -1,6 +1,6 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import { errorText } from '@/common/error_text';
-import type { WeChatPayRequest, WeChatPort, WeChatResponse } from '../ports';
+import type { WeChatPayRequest, WeChatPort, WeChatResponse } from '@/platform/ports';
 import { CapacitorMethodChannel } from './capacitor_basics';
 
 /** WeChat's own codes: -2 the user cancelled, -1 any other failure. */

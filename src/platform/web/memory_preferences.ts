@@ -1,4 +1,4 @@
-import type { PreferencesPort } from '../ports';
+import type { PreferencesPort } from '@/platform/ports';
 
 /** Preferences kept in memory: for tests and as the fallback when the browser refuses storage. */
 export class MemoryPreferences implements PreferencesPort {

@@ -1,4 +1,4 @@
-import type { AlipayPort } from '../ports';
+import type { AlipayPort } from '@/platform/ports';
 import { showSandboxSheet, type SandboxAction } from './sandbox_sheet';
 import { postSandboxEndpoint } from './sandbox_dev_api';
 import { Palette } from '@/common/palette';

@@ -1,6 +1,6 @@
 import { FORMAT_FAILURE_TEXT, fetchFailureText, statusFailureText } from '@/common/error_text';
 import { backendOrigin } from '@/config/settings';
-import { timeoutSignal } from '@/util/timeout_signal';
+import { timeoutSignal } from '@/common/timeout_signal';
 
 /** A sandbox endpoint that has not answered within this time counts as a time-out. */
 export const SANDBOX_TIMEOUT_MS = 15_000;

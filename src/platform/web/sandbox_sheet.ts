@@ -1,4 +1,4 @@
-import { lazyCode } from '@/util/lazy_code';
+import { lazyCode } from '@/common/lazy_code';
 import type { SandboxSheetOptions, SheetScreen } from './sandbox_sheet_types';
 
 export type { SandboxAction } from './sandbox_sheet_types';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Popup } from '@/widget/toolkit';
+import { Popup } from '@/common/toolkit';
 import { useModalLeave } from '@/common/modal_leave';
 import type { SandboxSheetOptions, SheetScreen } from './sandbox_sheet_types';
 import styles from './sandbox_sheet.module.css';

@@ -1,5 +1,5 @@
 import { errorText } from '@/common/error_text';
-import type { WeChatPayRequest, WeChatPort, WeChatResponse } from '../ports';
+import type { WeChatPayRequest, WeChatPort, WeChatResponse } from '@/platform/ports';
 import { postSandboxEndpoint } from './sandbox_dev_api';
 import { preloadSandboxSheet, showSandboxSheet, type SandboxAction } from './sandbox_sheet';
 import { Palette } from '@/common/palette';

@@ -5,9 +5,9 @@ import type {
   DeviceInfo,
   DevicePort,
   MethodChannelPort,
-} from '../ports';
-import { NativeCallError } from '../ports';
-import { uuidV4 } from '../uuid_v4';
+} from '@/platform/ports';
+import { NativeCallError } from '@/platform/ports';
+import { uuidV4 } from '@/platform/uuid_v4';
 
 export class WebDevice implements DevicePort {
   async info(): Promise<DeviceInfo> {

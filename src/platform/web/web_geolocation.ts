@@ -1,4 +1,4 @@
-import type { GeoPosition, GeolocationPort, PermissionState } from '../ports';
+import type { GeoPosition, GeolocationPort, PermissionState } from '@/platform/ports';
 
 /** How long a cached-position look-up may take before it counts as "none known". */
 const CACHED_LOOKUP_MS = 200;

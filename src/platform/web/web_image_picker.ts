@@ -1,4 +1,4 @@
-import type { ImagePickerPort, PickedImage } from '../ports';
+import type { ImagePickerPort, PickedImage } from '@/platform/ports';
 
 function toPicked(file: File): PickedImage {
   return { name: file.name, path: file.name, blob: file };

@@ -1,4 +1,4 @@
-import type { PreferencesPort } from '../ports';
+import type { PreferencesPort } from '@/platform/ports';
 
 /** Browser preferences in localStorage, under one prefix so other pages' keys are never touched. */
 export class WebPreferences implements PreferencesPort {

@@ -1,11 +1,11 @@
-import { Logger } from '../../../common/logger';
+import { Logger } from '@/common/logger';
 import { JsonConvertClassCollection } from './json_registry';
 import {
   type Convertible,
-  type JsonObject,
   isInstanceOf,
   isJsonObject,
   isMapName,
+  isRecordClass,
 } from './json_type';
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
@@ -105,7 +105,8 @@ export class JsonConvert {
       }
     }
     if (isMapName(name)) return value as T;
-    const reader = this.classes.get(name);
+    // A record class reads itself; a type known only by name is looked up in the registry.
+    const reader = isRecordClass(type) ? type.fromJson : this.classes.get(name);
     if (reader) {
       if (value === undefined || value === null) return undefined;
       if (!isJsonObject(value)) throw new JsonConversionError(`${name} 需要 JSON 对象`);
@@ -117,5 +118,3 @@ export class JsonConvert {
 
 /** The shared converter used by the record readers. */
 export const jsonConvert = new JsonConvert();
-
-export type { JsonObject };

@@ -1,7 +1,6 @@
 // The record machinery: each record is declared once as an ordered table of fields (the JSON keys
 // with their conversion and kind); reader, writer and typed accessors all come from that table.
 import { JsonConversionError, jsonConvert } from './json_convert_content';
-import { registerRecord } from './json_registry';
 import { type JsonObject, type JsonType, type RecordClass, JsonTypes } from './json_type';
 
 /** Reading a required field that the answer did not fill. Callers catch it like any read error. */
@@ -223,7 +222,6 @@ export function defineRecord<S extends Schema>(
       },
     });
   }
-  registerRecord(typeName, (json) => DefinedRecord.fromJson(json));
   return DefinedRecord as unknown as RecordConstructor<S>;
 }
 

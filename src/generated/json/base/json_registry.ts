@@ -1,38 +1,16 @@
-// Readers by record type name. Each record registers itself when its module is defined;
-// json_convert_class_collection.ts imports all of them so the registry is always complete.
-import type { JsonObject } from './json_type';
+// Readers by record type name. The HTTP service registers the backend's record classes once, from
+// the one list in json_convert_class_collection.ts; nothing registers itself.
+import type { JsonObject, RecordClass } from './json_type';
 
 export type RecordReader = (json: JsonObject) => unknown;
 
-/** The backend's records, in registration order. */
-const RECORD_NAMES: readonly string[] = [
-  'WebViewEntity',
-  'AnnotationStatisticsEntity',
-  'HomeBannerEntity',
-  'IndustryEntity',
-  'KingkongAreaEntity',
-  'ProductEntity',
-  'TurtorialExplainEntity',
-  'TutorialsEntity',
-  'TutorialsContent',
-  'LoginEntity',
-  'MarkedCaseEntity',
-  'CustomerServiceEntity',
-  'FaqEntity',
-  'OrdersEntity',
-  'OrdersRecords',
-  'OrdersRecordsStorePhotoList',
-  'MapProductEntity',
-];
-
 const readers = new Map<string, RecordReader>();
 
-export function registerRecord(typeName: string, reader: RecordReader): void {
-  if (!RECORD_NAMES.includes(typeName)) throw new Error(`${typeName} is not a backend record`);
-  readers.set(typeName, reader);
-}
-
 export const JsonConvertClassCollection = {
+  /** Registers each class's reader under its type name, in the list's order. */
+  register(classes: readonly RecordClass<unknown>[]): void {
+    for (const type of classes) readers.set(type.typeName, (json) => type.fromJson(json));
+  },
   containsKey(name: string): boolean {
     return readers.has(name);
   },
@@ -41,6 +19,6 @@ export const JsonConvertClassCollection = {
   },
   /** The registered names in registration order. */
   names(): string[] {
-    return RECORD_NAMES.filter((name) => readers.has(name));
+    return [...readers.keys()];
   },
 };

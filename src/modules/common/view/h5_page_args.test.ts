@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readH5PageArgs } from './h5_page_args';
-import { WebViewEntity } from '../entity/web_view_entity';
+import { WebViewEntity } from '@/modules/common/entity/web_view_entity';
 
 describe('"/h5" arguments', () => {
   it('reads an entity given as a JSON object', () => {

@@ -1,7 +1,6 @@
-// The record registry first: a record module imported on its own would close an import cycle early.
 import { isJsonObject } from '@/generated/json';
 import type { UncheckedArgs } from '@/navigator/route_args';
-import { WebViewEntity } from '../entity/web_view_entity';
+import { WebViewEntity } from '@/modules/common/entity/web_view_entity';
 import type { H5PageArgs } from './h5_page_state';
 
 /** Reads the "/h5" arguments: "entity" (a record or its JSON object), "url" and "title". */

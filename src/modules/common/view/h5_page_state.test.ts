@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, type Platform } from '@/platform/platform';
 import type { AppLifecyclePort } from '@/platform/ports';
-import { AppNavigator } from '@/navigator/route_stack';
-import type { WebViewEntity } from '../entity/web_view_entity';
+import { appNavigator } from '@/navigator/route_stack';
+import type { WebViewEntity } from '@/modules/common/entity/web_view_entity';
 import {
   BRIDGE_FAILED_TEXT,
   _H5PageState,
@@ -309,7 +309,7 @@ describe('manual reload and return from the background', () => {
 
 describe('location messages', () => {
   it('closes with the position as texts on a close request', async () => {
-    const back = vi.spyOn(AppNavigator, 'back').mockImplementation(() => undefined);
+    const back = vi.spyOn(appNavigator(), 'back').mockImplementation(() => undefined);
     const { view } = await started();
     view().callbacks.onChannelMessage('{"lng": 116.397, "lat": 39.909, "action": "close"}');
     expect(back).toHaveBeenCalledWith({ lng: '116.397', lat: '39.909', address: '' });
@@ -326,14 +326,14 @@ describe('location messages', () => {
     ['array', '[1,2]'],
     ['empty', ''],
   ])('ignores a message with %s', async (_name, message) => {
-    const back = vi.spyOn(AppNavigator, 'back').mockImplementation(() => undefined);
+    const back = vi.spyOn(appNavigator(), 'back').mockImplementation(() => undefined);
     const { view } = await started();
     view().callbacks.onChannelMessage(message);
     expect(back).not.toHaveBeenCalled();
   });
 
   it('ignores a failure while closing', async () => {
-    vi.spyOn(AppNavigator, 'back').mockImplementation(() => {
+    vi.spyOn(appNavigator(), 'back').mockImplementation(() => {
       throw new Error('gone');
     });
     const { view } = await started();

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { backendOrigin, settings } from '@/config/settings';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { platform } from '@/platform/platform';
 import { DelayedSteps } from '@/util/delayed_steps';
 import { errorText } from '@/common/error_text';
-import type { WebViewEntity } from '../entity/web_view_entity';
+import type { WebViewEntity } from '@/modules/common/entity/web_view_entity';
 import { httpErrorText, resourceErrorText } from './h5_error_texts';
 import { IframeWebViewController } from './iframe_web_view_controller';
 import { readCloseLocationMessage } from '@/util/location_message';
@@ -309,7 +309,7 @@ export class _H5PageState {
     const result = readCloseLocationMessage(message);
     if (!result) return;
     try {
-      AppNavigator.back(result);
+      appNavigator().back(result);
     } catch {
       // Closing is best effort: the page may already be leaving.
     }

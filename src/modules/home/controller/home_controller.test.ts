@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { withContentBackend } from '../testing/content_backend';
-import { failure, makeBannerJson, makeKingkongJson, ok } from '../testing/home_builders';
+import { withContentBackend } from '@/modules/home/testing/content_backend';
+import {
+  failure,
+  makeBannerJson,
+  makeKingkongJson,
+  ok,
+} from '@/modules/home/testing/home_builders';
 import { ApiPaths } from '@/http/api_paths';
 import { HomeController } from './home_controller';
 

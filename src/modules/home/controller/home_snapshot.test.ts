@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiPaths } from '@/http/api_paths';
 import { Preferences } from '@/util/preference_keys';
 import { SpUtils } from '@/util/sp_utils';
-import { withContentBackend } from '../testing/content_backend';
-import { makeBannerJson, makeKingkongJson, ok } from '../testing/home_builders';
+import { withContentBackend } from '@/modules/home/testing/content_backend';
+import { makeBannerJson, makeKingkongJson, ok } from '@/modules/home/testing/home_builders';
 import { HomeController } from './home_controller';
 import { HOME_SNAPSHOT_MAX_AGE_MS } from './home_snapshot';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProductEntity } from '@/modules/home/entity/product_entity';
-import { makeProductJson } from '../testing/home_builders';
+import { makeProductJson } from '@/modules/home/testing/home_builders';
 import { productCardModel, submitLabelArguments } from './product_card_model';
 
 const product = (overrides: Record<string, unknown> = {}) =>

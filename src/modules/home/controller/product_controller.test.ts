@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withFakeBackend } from '@/http/testing/fake_backend';
+import { withFakeBackend } from '@/testing/fake_backend';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { SpUtils } from '@/util/sp_utils';
-import { failure, makeProductJson, ok } from '../testing/home_builders';
+import { failure, makeProductJson, ok } from '@/modules/home/testing/home_builders';
 import { ApiPaths } from '@/http/api_paths';
 import { ProductController } from './product_controller';
 

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '@/http/api_paths';
 import { HttpService } from '@/http/http_service';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { withContentBackend } from '../testing/content_backend';
-import { failure, ok } from '../testing/home_builders';
+import { withContentBackend } from '@/modules/home/testing/content_backend';
+import { failure, ok } from '@/modules/home/testing/home_builders';
 import { TutorialsController } from './tutorials_controller';
 
 const backend = withContentBackend();

@@ -1,7 +1,7 @@
 // The fake backend for the content controllers' tests, with a signed-in user (so tests can check
 // the token is left out).
 import { beforeEach } from 'vitest';
-import { type FakeBackend, withFakeBackend } from '@/http/testing/fake_backend';
+import { type FakeBackend, withFakeBackend } from '@/testing/fake_backend';
 import { SpUtils } from '@/util/sp_utils';
 
 export type ContentBackend = FakeBackend;

@@ -5,13 +5,14 @@ import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
 import { UserManager } from '@/manager/user_manager';
 import { Container } from '@/navigator/container';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import type { RouteDefinition } from '@/navigator/route_types';
 import { ProductEntity } from '@/modules/home/entity/product_entity';
-import { makeProductJson } from '../testing/home_builders';
+import { makeProductJson } from '@/modules/home/testing/home_builders';
 import { _handleStartMarking, handleShortcutTap } from './home_actions';
 import { MarkingKind } from './home_content';
 import { startProductOrder } from './product_actions';
+import { installServices } from '@/testing/services';
 
 const page = () => createElement('div');
 const routes: RouteDefinition[] = [
@@ -29,21 +30,21 @@ function signIn(signedIn: boolean): void {
   runInAction(() => {
     user.isLoggedIn = signedIn;
   });
-  UserManager.setInstanceForTests(user);
+  installServices({ userManager: user });
 }
 
 /** Where the stack stands: route names with their arguments, bottom first. */
-const stack = () => AppNavigator.stack.map((entry) => [entry.name, entry.args]);
+const stack = () => appNavigator().stack.map((entry) => [entry.name, entry.args]);
 
 beforeEach(() => {
   Logger.setSink(() => undefined);
-  AppNavigator.start(routes, '/main');
+  appNavigator().start(routes, '/main');
 });
 
 afterEach(() => {
-  AppNavigator.clear();
+  appNavigator().clear();
   Container.reset();
-  UserManager.setInstanceForTests(undefined);
+  installServices({ userManager: undefined });
   Logger.resetSink();
 });
 
@@ -86,8 +87,8 @@ describe('shortcut tap rule', () => {
 describe('product card tap', () => {
   it('opens the order form with the six entries', () => {
     startProductOrder(ProductEntity.fromJson(makeProductJson({ type: 2 })), 3);
-    expect(AppNavigator.current).toBe('/submitLabel');
-    expect(AppNavigator.top?.args).toEqual({
+    expect(appNavigator().current).toBe('/submitLabel');
+    expect(appNavigator().top?.args).toEqual({
       name: '高德地图标注',
       fixPrice: 399,
       sellPrice: 199,
@@ -109,7 +110,7 @@ describe('product card tap', () => {
     delete json.productId;
     startProductOrder(ProductEntity.fromJson(json), 1);
     Feedback.resetSink();
-    expect(AppNavigator.current).toBe('/main');
+    expect(appNavigator().current).toBe('/main');
     expect(toasts).toEqual(['产品信息不完整，暂时无法下单']);
   });
 });

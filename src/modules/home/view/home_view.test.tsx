@@ -6,13 +6,14 @@ import { runInAction } from 'mobx';
 import { Logger } from '@/common/logger';
 import { UserManager } from '@/manager/user_manager';
 import { Container } from '@/navigator/container';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { HomeController } from '@/modules/home/controller/home_controller';
 import { AnnotationStatisticsEntity } from '@/modules/home/entity/annotation_statistics_entity';
 import { HomeBannerEntity } from '@/modules/home/entity/home_banner_entity';
 import { KingkongAreaEntity } from '@/modules/home/entity/kingkong_area_entity';
-import { makeBannerJson, makeKingkongJson } from '../testing/home_builders';
+import { makeBannerJson, makeKingkongJson } from '@/modules/home/testing/home_builders';
 import { HomeView } from './home_view';
+import { installServices } from '@/testing/services';
 
 /** The screen's controller without its loads; each test fills the fields itself. */
 class QuietHomeController extends HomeController {
@@ -43,7 +44,7 @@ beforeEach(() => {
   controller = new QuietHomeController();
   Container.put(HomeController, controller, { permanent: true });
   const page = () => createElement('div');
-  AppNavigator.start(
+  appNavigator().start(
     ['/main', '/wechat_login', '/product'].map((name) => ({ name, page })),
     '/main',
   );
@@ -52,9 +53,9 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  AppNavigator.clear();
+  appNavigator().clear();
   Container.reset();
-  UserManager.setInstanceForTests(undefined);
+  installServices({ userManager: undefined });
   Logger.resetSink();
 });
 
@@ -101,26 +102,26 @@ describe('HomeView', () => {
 
   it('the relocation card opens the products with type 3; signed out the sign-in', () => {
     const user = UserManager._internal();
-    UserManager.setInstanceForTests(user);
+    installServices({ userManager: user });
     render(<HomeView />);
     const card = screen.getByText('门店搬迁/错误修改').closest('[data-testid="entry-card"]');
     fireEvent.click(within(card as HTMLElement).getByText('开始标注'));
-    expect(AppNavigator.current).toBe('/wechat_login');
-    AppNavigator.back();
+    expect(appNavigator().current).toBe('/wechat_login');
+    appNavigator().back();
 
     runInAction(() => {
       user.isLoggedIn = true;
     });
     fireEvent.click(within(card as HTMLElement).getByText('开始标注'));
-    expect(AppNavigator.top?.name).toBe('/product');
-    expect(AppNavigator.top?.args).toEqual({ type: 3 });
+    expect(appNavigator().top?.name).toBe('/product');
+    expect(appNavigator().top?.args).toEqual({ type: 3 });
   });
 
   it('a shortcut tap opens its route', () => {
     render(<HomeView />);
     act(() => fill(0, 2));
     fireEvent.click(screen.getAllByTestId('kingkong-entry')[1]);
-    expect(AppNavigator.current).toBe('/product');
+    expect(appNavigator().current).toBe('/product');
   });
 });
 

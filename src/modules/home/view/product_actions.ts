@@ -1,5 +1,5 @@
 import { Feedback } from '@/common/feedback';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import type { RecordRef } from '@/navigator/route_args';
 import type { ProductEntity } from '@/modules/home/entity/product_entity';
 import { submitLabelArguments } from '@/modules/home/controller/product_card_model';
@@ -18,5 +18,5 @@ export function startProductOrder(
     Feedback.toast('产品信息不完整，暂时无法下单');
     return;
   }
-  void AppNavigator.toNamed('/submitLabel', copyFrom ? { ...args, copyFrom } : args);
+  void appNavigator().toNamed('/submitLabel', copyFrom ? { ...args, copyFrom } : args);
 }

@@ -6,11 +6,11 @@ import { runInAction } from 'mobx';
 import { Logger } from '@/common/logger';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { Container } from '@/navigator/container';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { ProductController } from '@/modules/home/controller/product_controller';
 import { ProductEntity } from '@/modules/home/entity/product_entity';
 import { productTypeOf } from '@/modules/home/controller/product_args';
-import { makeProductJson } from '../testing/home_builders';
+import { makeProductJson } from '@/modules/home/testing/home_builders';
 import { ProductPage } from './product_page';
 
 class QuietProductController extends ProductController {
@@ -33,7 +33,7 @@ beforeEach(() => {
   controller = new QuietProductController();
   Container.put(ProductController, controller);
   const page = () => createElement('div');
-  AppNavigator.start(
+  appNavigator().start(
     ['/main', '/product', '/submitLabel'].map((name) => ({ name, page })),
     '/main',
   );
@@ -41,7 +41,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  AppNavigator.clear();
+  appNavigator().clear();
   Container.reset();
   Logger.resetSink();
 });
@@ -106,8 +106,8 @@ describe('ProductPage', () => {
     render(<ProductPage type={3} />);
     show(LoadingStatus.success, [makeProductJson({ type: 2 })]);
     fireEvent.click(screen.getByText('立即开始标注'));
-    expect(AppNavigator.current).toBe('/submitLabel');
-    expect(AppNavigator.top?.args).toMatchObject({ type: 3, orderType: 2 });
+    expect(appNavigator().current).toBe('/submitLabel');
+    expect(appNavigator().top?.args).toMatchObject({ type: 3, orderType: 2 });
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Button } from '@/widget/toolkit';
+import { Button } from '@/common/toolkit';
 import { CheckCircleFill, EnvironmentOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { du } from '@/common/design_units';
 import { LoadingStatus } from '@/model/base/loading_status';

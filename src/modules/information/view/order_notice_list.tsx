@@ -1,9 +1,8 @@
 import { useEffect, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { UserManager } from '@/manager/user_manager';
-import { AUDIT_DONE, noticeText, type OrderNotice } from '@/modules/mine/notices/order_notice_book';
-import { OrderNotices } from '@/modules/mine/notices/order_notices';
-import { AppNavigator } from '@/navigator/route_stack';
+import { AUDIT_DONE, OrderNotices, noticeText, type OrderNotice } from '@/modules/mine/notices';
+import { appNavigator } from '@/navigator/route_stack';
 import { DateUtil } from '@/util/date_util';
 import styles from './order_notice_list.module.css';
 
@@ -11,7 +10,7 @@ import styles from './order_notice_list.module.css';
 const TAB_OF_AUDIT: Readonly<Record<number, number>> = { [AUDIT_DONE]: 2, 5: 3 };
 
 function openOrders(notice: OrderNotice): void {
-  void AppNavigator.toNamed('/mine_order', { tab: TAB_OF_AUDIT[notice.audit] ?? 0 });
+  void appNavigator().toNamed('/mine_order', { tab: TAB_OF_AUDIT[notice.audit] ?? 0 });
 }
 
 /** The signed-in account's notices; none signed out. */

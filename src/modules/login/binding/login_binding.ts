@@ -1,6 +1,6 @@
 import { Container } from '@/navigator/container';
 import type { Binding } from '@/navigator/route_types';
-import { LoginController } from '../controller/login_controller';
+import { LoginController } from '@/modules/login/controller/login_controller';
 
 export class LoginBinding implements Binding {
   dependencies(): void {

@@ -11,13 +11,14 @@ import {
   type EnvelopeServer,
   type FeedbackRecord,
   type TestPlatform,
-} from '@/manager/testing/shell_fakes';
+} from '@/testing/shell_fakes';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { Container } from '@/navigator/container';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { AES } from '@/util/aes_util';
-import { WechatLoginBinding } from '../binding/wechat_login_binding';
+import { WechatLoginBinding } from '@/modules/login/binding/wechat_login_binding';
 import { WechatLoginController } from './wechat_login_controller';
+import { installServices } from '@/testing/services';
 
 const WECHAT_LOGIN = '/api/v1/user/wechatLogin';
 const CODE = 'auth-code-071xYz';
@@ -37,7 +38,7 @@ let lines: string[];
 const blank = () => createElement('div');
 
 function openSignIn(): WechatLoginController {
-  AppNavigator.start(
+  appNavigator().start(
     [
       { name: '/main', page: blank },
       { name: '/mine_order', page: blank },
@@ -45,8 +46,8 @@ function openSignIn(): WechatLoginController {
     ],
     '/main',
   );
-  void AppNavigator.toNamed('/mine_order');
-  void AppNavigator.toNamed('/wechat_login');
+  void appNavigator().toNamed('/mine_order');
+  void appNavigator().toNamed('/wechat_login');
   return Container.find(WechatLoginController);
 }
 
@@ -68,11 +69,11 @@ beforeEach(async () => {
   server = await startEnvelopeServer();
   feedback = recordFeedback();
   lines = recordLog();
-  UserManager.setInstanceForTests(undefined);
+  installServices({ userManager: undefined });
 });
 
 afterEach(async () => {
-  AppNavigator.clear();
+  appNavigator().clear();
   Container.reset();
   vi.useRealTimers();
   await server.close();
@@ -138,7 +139,7 @@ describe('the answer of WeChat', () => {
   it('stops listening when the screen is left', async () => {
     openSignIn();
     expect(fakes.wechat.listenerCount).toBe(1);
-    AppNavigator.back();
+    appNavigator().back();
     expect(fakes.wechat.listenerCount).toBe(0);
   });
 });
@@ -172,16 +173,16 @@ describe('the code exchange', () => {
       '微信用户',
       0,
     ]);
-    expect(AppNavigator.stack.map((entry) => entry.name)).toEqual([
+    expect(appNavigator().stack.map((entry) => entry.name)).toEqual([
       '/main',
       '/mine_order',
       '/wechat_login',
     ]);
 
     vi.advanceTimersByTime(1499);
-    expect(AppNavigator.current).toBe('/wechat_login');
+    expect(appNavigator().current).toBe('/wechat_login');
     vi.advanceTimersByTime(1);
-    expect(AppNavigator.stack.map((entry) => [entry.name, entry.args])).toEqual([
+    expect(appNavigator().stack.map((entry) => [entry.name, entry.args])).toEqual([
       ['/main', { tabIndex: 0 }],
     ]);
 
@@ -220,7 +221,7 @@ describe('the code exchange', () => {
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
     expect(UserManager.instance.isLoggedIn).toBe(false);
     vi.advanceTimersByTime(5000);
-    expect(AppNavigator.current).toBe('/wechat_login');
+    expect(appNavigator().current).toBe('/wechat_login');
     expect(lines.join('\n')).not.toContain(CODE);
   });
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KeyboardUtils } from '@/common/keyboard_utils';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { BackButton } from '@/navigator/back_button';
 import { DismissKeyboard } from '@/widgets/dismiss_keyboard';
-import { LoginController } from '../controller/login_controller';
+import { LoginController } from '@/modules/login/controller/login_controller';
 import { AgreementRow } from './agreement_text';
 import { FallbackImage } from './fallback_image';
 import { EyeIcon, LockIcon, PersonIcon, WeChatGlyph } from './login_icons';
@@ -39,7 +39,7 @@ export const LoginPage = observer(function LoginPage() {
             color={Palette.text}
             onBack={() => {
               state._dismissKeyboard();
-              AppNavigator.back();
+              appNavigator().back();
             }}
           />
         </div>

@@ -11,14 +11,15 @@ import {
   type EnvelopeServer,
   type FeedbackRecord,
   type TestPlatform,
-} from '@/manager/testing/shell_fakes';
+} from '@/testing/shell_fakes';
 import { Container } from '@/navigator/container';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { AES } from '@/util/aes_util';
 import { CENTER_NOTICE_MS } from '@/widget/center_notice';
-import { LoginBinding } from '../binding/login_binding';
-import { LoginController } from '../controller/login_controller';
+import { LoginBinding } from '@/modules/login/binding/login_binding';
+import { LoginController } from '@/modules/login/controller/login_controller';
 import { LoginPageState } from './login_page_state';
+import { installServices } from '@/testing/services';
 
 const CODE_LOGIN = '/api/v1/user/codeLogin';
 const PHONE = '13800138000';
@@ -39,14 +40,14 @@ let lines: string[];
 const blank = () => createElement('div');
 
 function openPhoneSignIn(): LoginPageState {
-  AppNavigator.start(
+  appNavigator().start(
     [
       { name: '/main', page: blank },
       { name: '/user', page: blank, binding: new LoginBinding() },
     ],
     '/main',
   );
-  void AppNavigator.toNamed('/user');
+  void appNavigator().toNamed('/user');
   return new LoginPageState(Container.find(LoginController));
 }
 
@@ -62,12 +63,12 @@ beforeEach(async () => {
   server = await startEnvelopeServer();
   feedback = recordFeedback();
   lines = recordLog();
-  UserManager.setInstanceForTests(undefined);
+  installServices({ userManager: undefined });
 });
 
 afterEach(async () => {
   vi.advanceTimersByTime(CENTER_NOTICE_MS);
-  AppNavigator.clear();
+  appNavigator().clear();
   Container.reset();
   vi.useRealTimers();
   await server.close();
@@ -124,9 +125,9 @@ describe('sending', () => {
     expect(await fakes.preferences.get('accountKey')).toBe('7');
 
     vi.advanceTimersByTime(1499);
-    expect(AppNavigator.current).toBe('/user');
+    expect(appNavigator().current).toBe('/user');
     vi.advanceTimersByTime(1);
-    expect(AppNavigator.stack.map((entry) => [entry.name, entry.args])).toEqual([
+    expect(appNavigator().stack.map((entry) => [entry.name, entry.args])).toEqual([
       ['/main', { tabIndex: 0 }],
     ]);
     expect(lines.join('\n')).not.toContain(PASSWORD);
@@ -182,7 +183,7 @@ describe('sending', () => {
       ]);
       expect(UserManager.instance.isLoggedIn).toBe(false);
       vi.advanceTimersByTime(5000);
-      expect(AppNavigator.current).toBe('/user');
+      expect(appNavigator().current).toBe('/user');
     },
   );
 
@@ -202,10 +203,10 @@ describe('sending', () => {
     const state = openPhoneSignIn();
     fill(state, PHONE, PASSWORD);
     await state._login();
-    const shell = AppNavigator.stack[0];
-    AppNavigator.back();
+    const shell = appNavigator().stack[0];
+    appNavigator().back();
     state.dispose();
     vi.advanceTimersByTime(2000);
-    expect(AppNavigator.stack).toEqual([shell]);
+    expect(appNavigator().stack).toEqual([shell]);
   });
 });

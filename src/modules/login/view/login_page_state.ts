@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';
 import { errorText } from '@/common/error_text';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { OwnRoute } from '@/navigator/own_route';
 import { showCenterNotice } from '@/widget/center_notice';
-import type { LoginController } from '../controller/login_controller';
-import { LOGIN_SUCCESS_DELAY_MS } from '../controller/wechat_login_controller';
+import type { LoginController } from '@/modules/login/controller/login_controller';
+import { LOGIN_SUCCESS_DELAY_MS } from '@/modules/login/controller/wechat_login_controller';
 
 /** A mobile number is accepted on its length alone. */
 export const PHONE_LENGTH = 11;
@@ -102,7 +102,7 @@ export class LoginPageState {
 
   _wechatLogin(): void {
     this._dismissKeyboard();
-    void AppNavigator.toNamed('/wechat_login');
+    void appNavigator().toNamed('/wechat_login');
   }
 
   dispose(): void {

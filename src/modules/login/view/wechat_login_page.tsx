@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { useBackHandler, useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
 import { BackButton } from '@/navigator/back_button';
-import { WechatLoginController } from '../controller/wechat_login_controller';
+import { WechatLoginController } from '@/modules/login/controller/wechat_login_controller';
 import { AgreementRow } from './agreement_text';
 import { FallbackImage } from './fallback_image';
 import { PhoneGlyph, WeChatGlyph } from './login_icons';
@@ -76,7 +76,7 @@ export const WechatLoginPage = observer(function WechatLoginPage() {
           type="button"
           className={styles.phoneButton}
           aria-label="手机号登录"
-          onClick={() => void AppNavigator.offNamed('/user')}
+          onClick={() => void appNavigator().offNamed('/user')}
         >
           <FallbackImage
             src={`${IMAGES}/login/phoneLogin.png`}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { du } from '@/common/design_units';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { useController } from '@/navigator/use_controller';
 import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
@@ -32,7 +32,7 @@ function MapPlaceholder(): ReactElement {
 }
 
 function openDetail(record: MarkedCaseEntity): void {
-  void AppNavigator.toNamed('/marked_case_detail', { caseItem: caseItemJson(record) });
+  void appNavigator().toNamed('/marked_case_detail', { caseItem: caseItemJson(record) });
 }
 
 function CaseCard({ record }: { record: MarkedCaseEntity }): ReactElement {

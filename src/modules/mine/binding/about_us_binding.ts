@@ -1,6 +1,6 @@
 import { Container } from '@/navigator/container';
 import type { Binding } from '@/navigator/route_types';
-import { AboutUsController } from '../controller/about_us_controller';
+import { AboutUsController } from '@/modules/mine/controller/about_us_controller';
 
 export class AboutUsBinding implements Binding {
   dependencies(): void {

@@ -1,6 +1,6 @@
 import { Container } from '@/navigator/container';
 import type { Binding } from '@/navigator/route_types';
-import { FaqController } from '../controller/faq_controller';
+import { FaqController } from '@/modules/mine/controller/faq_controller';
 
 export class FaqBinding implements Binding {
   dependencies(): void {

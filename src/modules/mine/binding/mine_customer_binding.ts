@@ -1,6 +1,6 @@
 import { Container } from '@/navigator/container';
 import type { Binding } from '@/navigator/route_types';
-import { MineCustomerController } from '../controller/mine_customer_controller';
+import { MineCustomerController } from '@/modules/mine/controller/mine_customer_controller';
 
 export class MineCustomerBinding implements Binding {
   dependencies(): void {

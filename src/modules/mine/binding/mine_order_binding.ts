@@ -1,13 +1,13 @@
 import { Container } from '@/navigator/container';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import type { Binding } from '@/navigator/route_types';
-import { MineOrderController, initialTabOf } from '../controller/mine_order_controller';
+import { MineOrderController, initialTabOf } from '@/modules/mine/controller/mine_order_controller';
 
 export class MineOrderBinding implements Binding {
   dependencies(): void {
     Container.lazyPut(
       MineOrderController,
-      () => new MineOrderController(initialTabOf(AppNavigator.arguments)),
+      () => new MineOrderController(initialTabOf(appNavigator().arguments)),
     );
   }
 }

@@ -2,21 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Feedback } from '@/common/feedback';
 import { ApiPaths } from '@/http/api_paths';
 import type { Answer } from '@/http/testing/envelope_server';
-import { type HeldRequest, withFakeBackend } from '@/http/testing/fake_backend';
+import { type HeldRequest, withFakeBackend } from '@/testing/fake_backend';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { makeOrderJson } from '@/modules/order/testing/order_fakes';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';
-import {
-  COPIED_TEXT,
-  COPY_FAILED_TEXT,
-  MineOrderController,
-  URGE_MESSAGE,
-  initialTabOf,
-} from './mine_order_controller';
-import { OrderNotices } from '../notices/order_notices';
-import { ordersPageJson } from '../testing/mine_order_fakes';
+import { COPIED_TEXT, COPY_FAILED_TEXT } from '@/modules/order/controller/order_number_copy';
+import { MineOrderController, URGE_MESSAGE, initialTabOf } from './mine_order_controller';
+import { OrderNotices } from '@/modules/mine/notices/order_notices';
+import { ordersPageJson } from '@/modules/mine/testing/mine_order_fakes';
+import { installServices } from '@/testing/services';
 
 const backend = withFakeBackend();
 
@@ -263,7 +259,7 @@ describe('the card actions', () => {
   beforeEach(() => {
     opens = [];
     result = undefined;
-    vi.spyOn(AppNavigator, 'toNamed').mockImplementation(async (name, args) => {
+    vi.spyOn(appNavigator(), 'toNamed').mockImplementation(async (name, args) => {
       opens.push([name, args]);
       return result;
     });
@@ -384,9 +380,11 @@ describe('opened from a review notice', () => {
 
   it('a tab shown marks its notices seen; a failed load does not', async () => {
     const marked: number[] = [];
-    OrderNotices.setInstanceForTests({
-      markTabSeen: async (audit: number) => void marked.push(audit),
-    } as unknown as OrderNotices);
+    installServices({
+      notices: {
+        markTabSeen: async (audit: number) => void marked.push(audit),
+      } as unknown as OrderNotices,
+    });
     try {
       const controller = new MineOrderController(3);
       controller.onInit();
@@ -397,7 +395,7 @@ describe('opened from a review notice', () => {
       await sent[1].answer('drop');
       expect(marked).toEqual([5]);
     } finally {
-      OrderNotices.setInstanceForTests(undefined);
+      installServices({ notices: undefined });
     }
   });
 });

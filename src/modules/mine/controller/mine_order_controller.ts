@@ -2,16 +2,17 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
 import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
-import { UnsetFieldError, readOr } from '@/generated/json/base/json_record';
+import { UnsetFieldError } from '@/generated/json/base/json_record';
 import type { JsonObject } from '@/generated/json/base/json_type';
 import { ApiPaths } from '@/http/api_paths';
 import { HttpMethod } from '@/http/http_method';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { OrderAudit, type OrderAuditValue } from '@/modules/order/entity/order_audit';
 import { OrdersEntity, type OrdersRecords } from '@/modules/order/entity/orders_entity';
-import { AppNavigator } from '@/navigator/route_stack';
+import { readField } from '@/modules/order/entity/read_field';
+import { copyOrderNumber } from '@/modules/order/controller/order_number_copy';
+import { appNavigator } from '@/navigator/route_stack';
 import { OrderNotices } from '@/modules/mine/notices/order_notices';
-import { platform } from '@/platform/platform';
 import { toDouble } from '@/util/number_util';
 import { ScrollController } from './mine_order_scroll';
 
@@ -29,8 +30,6 @@ export const TAB_AUDITS: readonly OrderAuditValue[] = [
 ];
 
 export const URGE_MESSAGE = '催单功能待实现';
-export const COPIED_TEXT = '订单号已复制';
-export const COPY_FAILED_TEXT = '复制失败，请稍后重试';
 
 /**
  * What ends the list: the loading indicator while a further page loads, the end text once the
@@ -157,14 +156,7 @@ export class MineOrderController extends BaseController {
   /** Puts the order number on the clipboard. */
   async copyOrderNo(order: OrdersRecords): Promise<void> {
     const orderNo = requireFields(() => order.orderNo);
-    if (orderNo === undefined) return;
-    try {
-      await platform().clipboard.writeText(orderNo);
-      Feedback.toast(COPIED_TEXT);
-    } catch (error) {
-      Logger.log('❌ 复制订单号失败: ', error);
-      Feedback.toast(COPY_FAILED_TEXT);
-    }
+    if (orderNo !== undefined) await copyOrderNumber(orderNo);
   }
 
   private _setupScrollListener(): void {
@@ -216,9 +208,11 @@ export class MineOrderController extends BaseController {
       orderAmount: toDouble(order.price) ?? 0.0,
     }));
     if (!args) return;
-    void AppNavigator.toNamed('/pay', args).then((result) => {
-      if (result === true) void this.refreshOrders();
-    });
+    void appNavigator()
+      .toNamed('/pay', args)
+      .then((result) => {
+        if (result === true) void this.refreshOrders();
+      });
   }
 
   private _urgeOrder(): void {
@@ -229,19 +223,25 @@ export class MineOrderController extends BaseController {
   openDetail(order: OrdersRecords): void {
     const json = orderJson(order);
     if (!json) return;
-    void AppNavigator.toNamed('/submitLabel', { order: json, isReadOnly: true, isEditMode: false });
+    void appNavigator().toNamed('/submitLabel', {
+      order: json,
+      isReadOnly: true,
+      isEditMode: false,
+    });
   }
 
   private _goToModify(order: OrdersRecords): void {
     const json = orderJson(order);
     if (!json) return;
-    void AppNavigator.toNamed('/submitLabel', {
-      order: json,
-      isReadOnly: false,
-      isEditMode: true,
-    }).then((result) => {
-      if (result === true) void this.refreshOrders();
-    });
+    void appNavigator()
+      .toNamed('/submitLabel', {
+        order: json,
+        isReadOnly: false,
+        isEditMode: true,
+      })
+      .then((result) => {
+        if (result === true) void this.refreshOrders();
+      });
   }
 }
 
@@ -251,11 +251,6 @@ export function initialTabOf(args: unknown): number {
   return typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < TAB_AUDITS.length
     ? tab
     : 0;
-}
-
-/** A record field, or undefined when the answer left it unset. */
-export function readField<V>(read: () => V): V | undefined {
-  return readOr<V | undefined>(read, undefined);
 }
 
 /** Reads what an action needs; a missing field stops the action (logged, nothing shown). */

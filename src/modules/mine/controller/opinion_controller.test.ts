@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '@/http/api_paths';
-import { HttpService } from '@/http/http_service';
-import { withFakeBackend } from '@/http/testing/fake_backend';
+import { withFakeBackend } from '@/testing/fake_backend';
 import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { AES } from '@/util/aes_util';
 import { SpUtils } from '@/util/sp_utils';
 import { OpinionController, limitFeedbackText } from './opinion_controller';
+import { installServices } from '@/testing/services';
 
 const TOKEN = 'tok-opinion';
 const saved = { body: { code: 0, error: false, message: 'success', data: true } };
@@ -15,15 +15,13 @@ const saved = { body: { code: 0, error: false, message: 'success', data: true } 
 const backend = withFakeBackend();
 
 beforeEach(async () => {
-  HttpService.setInstanceForTests(new HttpService());
-  UserManager.setInstanceForTests(UserManager._internal());
+  installServices({ http: undefined, userManager: undefined });
   await UserManager.instance.onLoginSuccess(TOKEN, '小王', '');
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  HttpService.setInstanceForTests(undefined);
-  UserManager.setInstanceForTests(undefined);
+  installServices({ http: undefined, userManager: undefined });
   SpUtils.resetForTests();
 });
 
@@ -127,7 +125,7 @@ it('repeats a lost submission under one Idempotency-Key; a new text or a saved o
 });
 
 it('signed out: asks to sign in, opens the WeChat sign-in and sends nothing', async () => {
-  const to = vi.spyOn(AppNavigator, 'toNamed').mockResolvedValue(undefined);
+  const to = vi.spyOn(appNavigator(), 'toNamed').mockResolvedValue(undefined);
   await UserManager.instance.logout();
   const controller = controllerWith('这是一条有效的反馈内容');
   expect(await controller.submitFeedback()).toBe(false);

@@ -1,4 +1,3 @@
-// The record registry first: a record module imported on its own would close an import cycle early.
 import { JsonTypes } from '@/generated/json';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
@@ -9,7 +8,7 @@ import { HttpMethod } from '@/http/http_method';
 import { RepeatableWrite } from '@/http/repeatable_write';
 import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 
 /** Lengths in UTF-16 code units, as the input counts them. */
 export const FEEDBACK_MIN_LENGTH = 10;
@@ -61,7 +60,7 @@ export class OpinionController extends BaseController {
   async submitFeedback(): Promise<boolean> {
     if (UserManager.instance.needsLogin()) {
       Feedback.toast('请先登录');
-      void AppNavigator.toNamed('/wechat_login');
+      void appNavigator().toNamed('/wechat_login');
       return false;
     }
     const content = this.feedbackContent.trim();

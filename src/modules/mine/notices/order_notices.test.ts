@@ -6,9 +6,9 @@ import {
   type EnvelopeServer,
   type FeedbackRecord,
   type TestPlatform,
-} from '@/manager/testing/shell_fakes';
+} from '@/testing/shell_fakes';
 import { makeOrderJson } from '@/modules/order/testing/order_fakes';
-import { ordersPageJson } from '../testing/mine_order_fakes';
+import { ordersPageJson } from '@/modules/mine/testing/mine_order_fakes';
 import { AES } from '@/util/aes_util';
 import { SpUtils } from '@/util/sp_utils';
 import {
@@ -110,6 +110,7 @@ describe('review notices of one account', () => {
 
     await book.markTabSeen(5);
     expect(book.unreadCount).toBe(1);
+    expect(OrderNoticeBadge.unread).toBe(1);
     expect(book.notices.map((n) => n.read)).toEqual([true, false]);
     expect(feedback.toasts).toEqual([]);
   });

@@ -1,10 +1,10 @@
 // The signed-in account's review notices: loaded from the device's book, raised by a quiet look at
 // the first page of each order status, marked seen when 我的订单 shows their tab. Every change of
 // the book runs after the one before it, on what that one left.
-// The record registry first: a record module imported on its own would close an import cycle early.
 import { readOr } from '@/generated/json';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';
+import { appServices } from '@/services/app_services';
 import { ApiPaths } from '@/http/api_paths';
 import { HttpMethod } from '@/http/http_method';
 import { HttpService } from '@/http/http_service';
@@ -51,16 +51,16 @@ function observedOf(order: OrdersRecords): ObservedOrder | undefined {
   };
 }
 
-export class OrderNotices {
-  private static _instance: OrderNotices | undefined;
-
-  static get instance(): OrderNotices {
-    OrderNotices._instance ??= new OrderNotices();
-    return OrderNotices._instance;
+declare module '@/services/app_services' {
+  interface LaterServices {
+    notices?: OrderNotices;
   }
+}
 
-  static setInstanceForTests(instance: OrderNotices | undefined): void {
-    OrderNotices._instance = instance;
+export class OrderNotices {
+  /** The services root's notices, made when first asked for. */
+  static get instance(): OrderNotices {
+    return appServices().later('notices', () => new OrderNotices());
   }
 
   /** The account whose notices are shown; "" while signed out. */
@@ -92,6 +92,7 @@ export class OrderNotices {
   /** Shows `accountId`'s notices ("" shows none). */
   showAccount(accountId: string): Promise<void> {
     this.show(accountId, []);
+    OrderNoticeBadge.follow(this);
     return this.update((book) => book[accountId]?.notices ?? [], accountId).then(() => undefined);
   }
 
@@ -161,7 +162,6 @@ export class OrderNotices {
   private show(accountId: string, notices: readonly OrderNotice[]): void {
     this.accountId = accountId;
     this.notices = notices;
-    OrderNoticeBadge.set(this.unreadCount);
   }
 
   private async lookAtLists(): Promise<ObservedOrder[] | undefined> {

@@ -1,6 +1,4 @@
 // Builders for the orders screen's tests: a page of orders as the HTTP service hands it over.
-import { BaseResponse } from '@/model/base/base_response';
-import { OrdersEntity } from '@/modules/order/entity/orders_entity';
 
 /** The JSON of one page of orders around `records`. */
 export function ordersPageJson(records: unknown[]): Record<string, unknown> {
@@ -15,9 +13,4 @@ export function ordersPageJson(records: unknown[]): Record<string, unknown> {
     searchCount: true,
     pages: 1,
   };
-}
-
-/** A successful answer carrying the page of `records`. */
-export function ordersPageAnswer(records: unknown[]): BaseResponse<OrdersEntity> {
-  return new BaseResponse(false, 'success', OrdersEntity.fromJson(ordersPageJson(records)));
 }

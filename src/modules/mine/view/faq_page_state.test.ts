@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiPaths } from '@/http/api_paths';
-import { HttpService } from '@/http/http_service';
-import { withFakeBackend } from '@/http/testing/fake_backend';
+import { withFakeBackend } from '@/testing/fake_backend';
 import { UserManager } from '@/manager/user_manager';
 import { SpUtils } from '@/util/sp_utils';
 import { _FaqPageState, faqCardText } from './faq_page_state';
 import { _MineCustomerPageState, customerServiceText } from './mine_customer_page_state';
+import { installServices } from '@/testing/services';
 
 const backend = withFakeBackend();
 
@@ -24,15 +24,14 @@ function makeFaqJson(sortOrder: number | undefined, question = `问题${sortOrde
 }
 
 beforeEach(async () => {
-  HttpService.setInstanceForTests(new HttpService());
+  installServices({ http: undefined });
   // Signed in, so a token is stored that these calls must not send.
-  UserManager.setInstanceForTests(UserManager._internal());
+  installServices({ userManager: undefined });
   await UserManager.instance.onLoginSuccess('tok-faq', '小王', '');
 });
 
 afterEach(() => {
-  HttpService.setInstanceForTests(undefined);
-  UserManager.setInstanceForTests(undefined);
+  installServices({ http: undefined, userManager: undefined });
   SpUtils.resetForTests();
 });
 

@@ -1,4 +1,3 @@
-// The record registry first: a record module imported on its own would close an import cycle early.
 import { readOr } from '@/generated/json';
 import { action, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
 import { overrideSettings } from '@/config/settings';
-import { FakeWeChat } from '@/manager/testing/shell_fakes';
+import { FakeWeChat } from '@/testing/shell_fakes';
 import { overridePlatform } from '@/platform/platform';
 import { CHAT_FAILED_TEXT, WECHAT_MISSING_TEXT } from '@/manager/customer_service_chat';
 import { _MineCustomerPageState } from './mine_customer_page_state';

@@ -1,4 +1,3 @@
-// The record registry first: a record module imported on its own would close an import cycle early.
 import { readOr } from '@/generated/json';
 import { makeObservable, observable } from 'mobx';
 import { CustomerServiceChat } from '@/manager/customer_service_chat';

@@ -5,8 +5,8 @@ import { du } from '@/common/design_units';
 import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import type { MineOrderController } from '@/modules/mine/controller/mine_order_controller';
 import { NetworkImage } from '@/widgets/network_image';
-import { CopyIcon } from './mine_icons';
-import { MISSING_TEXT, orderCardModel } from './mine_order_card_model';
+import { CopyIcon } from '@/modules/order/view/copy_icon';
+import { MISSING_TEXT, orderCardModel } from '@/modules/order/view/order_card_model';
 import styles from './mine_order_page.module.css';
 import { Palette } from '@/common/palette';
 

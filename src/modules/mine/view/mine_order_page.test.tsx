@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiPaths } from '@/http/api_paths';
 import { type Answer } from '@/http/testing/envelope_server';
-import { withFakeBackend } from '@/http/testing/fake_backend';
+import { withFakeBackend } from '@/testing/fake_backend';
 import { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { MineOrderController } from '@/modules/mine/controller/mine_order_controller';
 import { ordersPageJson } from '@/modules/mine/testing/mine_order_fakes';
 import { makeOrderJson } from '@/modules/order/testing/order_fakes';
 import { Container } from '@/navigator/container';
 import { OrderCard } from './mine_order_card';
-import { orderCardModel } from './mine_order_card_model';
+import { orderCardModel } from '@/modules/order/view/order_card_model';
 import { MineOrderPage } from './mine_order_page';
 
 const backend = withFakeBackend();

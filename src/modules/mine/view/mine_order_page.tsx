@@ -8,13 +8,7 @@ import { useController, useIsTopRoute } from '@/navigator/use_controller';
 import { useLookMomentWhenShown } from '@/common/order_state_signal';
 import { AppRefreshIndicator } from '@/widgets/app_refresh_indicator';
 import { TitleBar } from '@/widgets/title_bar';
-import {
-  END_OF_LIST_TEXT,
-  EmptyBlock,
-  ErrorBlock,
-  ListEndRow,
-  LoadingBlock,
-} from '@/widgets/status_block';
+import { EmptyBlock, ErrorBlock, ListEndRow, LoadingBlock } from '@/widgets/status_block';
 import { MineOrderController, TAB_AUDITS } from '@/modules/mine/controller/mine_order_controller';
 import { ORDER_AUDIT_NAMES } from '@/modules/order/entity/order_audit';
 import { OrderCard } from './mine_order_card';
@@ -22,7 +16,6 @@ import styles from './mine_order_page.module.css';
 import { Palette } from '@/common/palette';
 
 export const ORDER_TABS: readonly string[] = TAB_AUDITS.map((audit) => ORDER_AUDIT_NAMES[audit]);
-export { END_OF_LIST_TEXT };
 
 function InboxIcon(): ReactElement {
   return (

@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { Feedback } from '@/common/feedback';
 import { UserManager } from '@/manager/user_manager';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';
 import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { SpUtils } from '@/util/sp_utils';
 import { OrderNoticeBadge } from '@/common/order_notice_badge';
 import { MinePage } from './mine_page';
+import { installServices } from '@/testing/services';
 
 const shown: string[] = [];
 let routes: Set<string>;
@@ -24,8 +26,8 @@ beforeEach(() => {
     snackbar: () => undefined,
     confirm: async () => false,
   });
-  vi.spyOn(AppNavigator, 'hasRoute').mockImplementation((name) => routes.has(name));
-  vi.spyOn(AppNavigator, 'toNamed').mockImplementation(async (name) => {
+  vi.spyOn(appNavigator(), 'hasRoute').mockImplementation((name) => routes.has(name));
+  vi.spyOn(appNavigator(), 'toNamed').mockImplementation(async (name) => {
     opened.push(name);
     return undefined;
   });
@@ -34,13 +36,13 @@ beforeEach(() => {
     secureStorage: new MemoryPreferences(),
   });
   SpUtils.resetForTests();
-  UserManager.setInstanceForTests(UserManager._internal());
+  installServices({ userManager: undefined });
 });
 
 afterEach(() => {
   cleanup();
   Feedback.resetSink();
-  UserManager.setInstanceForTests(undefined);
+  installServices({ userManager: undefined });
 });
 
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
@@ -97,26 +99,35 @@ describe('signed in', () => {
 });
 
 describe('review notices', () => {
-  afterEach(() => OrderNoticeBadge.set(0));
+  // The notices' own count, as the badge follows it.
+  const unseen = observable.box(0);
+  beforeEach(() =>
+    OrderNoticeBadge.follow({
+      get unreadCount() {
+        return unseen.get();
+      },
+    }),
+  );
+  afterEach(() => OrderNoticeBadge.follow(undefined));
 
   it('signed in: the count on 我的订单 and on the 我的消息 row; gone with the last unseen', async () => {
     routes.add('/information');
     render(<MinePage />);
     await act(() => UserManager.instance.onLoginSuccess('t', '小王', ''));
-    act(() => OrderNoticeBadge.set(3));
+    act(() => runInAction(() => unseen.set(3)));
     const counts = screen.getAllByTestId('notice-count');
     expect(counts.map((count) => count.textContent)).toEqual(['3', '3']);
     expect(counts[0].closest('button')?.textContent).toContain('我的订单');
     expect(counts[1].closest('button')?.textContent).toContain('我的消息');
     tap('我的消息');
     expect(opened).toEqual(['/information']);
-    act(() => OrderNoticeBadge.set(0));
+    act(() => runInAction(() => unseen.set(0)));
     expect(screen.queryByTestId('notice-count')).toBeNull();
   });
 
   it('signed out: no count, and 我的消息 opens the screen itself, the other rows as before', () => {
     routes.add('/information');
-    OrderNoticeBadge.set(2);
+    runInAction(() => unseen.set(2));
     render(<MinePage />);
     expect(screen.queryByTestId('notice-count')).toBeNull();
     const rows = screen.getAllByRole('button').map((b) => b.textContent);

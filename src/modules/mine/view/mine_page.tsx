@@ -2,7 +2,7 @@ import { Fragment, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Feedback } from '@/common/feedback';
 import { UserManager } from '@/manager/user_manager';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { OrderNoticeBadge } from '@/common/order_notice_badge';
 import { ChevronRightIcon } from './mine_icons';
 import { UserAvatar } from './user_avatar';
@@ -73,18 +73,18 @@ function NoticeCount({ count, className }: { count: number; className: string })
 }
 
 function openRoute(route: string): void {
-  if (!AppNavigator.hasRoute(route)) {
+  if (!appNavigator().hasRoute(route)) {
     Feedback.toast(COMING_SOON_TEXT);
     return;
   }
-  void AppNavigator.toNamed(route);
+  void appNavigator().toNamed(route);
 }
 
 /** The two big buttons: a signed-out user is told to sign in first and sent to the sign-in. */
 export function _handleActionTap(route: string): void {
   if (UserManager.instance.needsLogin()) {
     Feedback.notice('请先登录', SIGN_IN_NOTICE_MS);
-    void AppNavigator.toNamed(SIGN_IN_ROUTE);
+    void appNavigator().toNamed(SIGN_IN_ROUTE);
     return;
   }
   openRoute(route);
@@ -95,7 +95,7 @@ function _buildUserProfileSection(user: UserManager): ReactElement {
   return (
     <div
       className={`${styles.profile} ${needsLogin ? styles.profileTappable : ''}`}
-      onClick={needsLogin ? () => void AppNavigator.toNamed(SIGN_IN_ROUTE) : undefined}
+      onClick={needsLogin ? () => void appNavigator().toNamed(SIGN_IN_ROUTE) : undefined}
       role={needsLogin ? 'button' : undefined}
       data-testid="mine-profile"
     >

@@ -10,7 +10,7 @@ import {
   OpinionController,
   isFeedbackLengthValid,
   limitFeedbackText,
-} from '../controller/opinion_controller';
+} from '@/modules/mine/controller/opinion_controller';
 import { HelpTopBar } from './faq_help_views';
 import styles from './opinion_page.module.css';
 import { Palette } from '@/common/palette';

@@ -1,7 +1,8 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '@/widgets/title_bar';
-import { ChevronRightIcon, CopyIcon, PersonIcon } from './mine_icons';
+import { CopyIcon } from '@/modules/order/view/copy_icon';
+import { ChevronRightIcon, PersonIcon } from './mine_icons';
 import { DANGER_RED, _SetPageState } from './set_page_state';
 import { UserAvatar } from './user_avatar';
 import styles from './set_page.module.css';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ConfirmOptions } from '@/common/feedback';
-import { HttpService } from '@/http/http_service';
-import { withFakeBackend } from '@/http/testing/fake_backend';
+import { withFakeBackend } from '@/testing/fake_backend';
 import { UserManager } from '@/manager/user_manager';
 import { WebViewEntity } from '@/modules/common/entity/web_view_entity';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { overridePlatform } from '@/platform/platform';
 import { SpUtils } from '@/util/sp_utils';
-import { OrderNotices } from '../notices/order_notices';
+import { OrderNotices } from '@/modules/mine/notices/order_notices';
 import { _SetPageState } from './set_page_state';
 import { Palette } from '@/common/palette';
+import { installServices } from '@/testing/services';
 
 const TOKEN = 'tok-set-page';
 const USER_ID = '123456789012345678';
@@ -32,8 +32,7 @@ beforeEach(async () => {
   copied = [];
   answerDialog = async () => true;
   overridePlatform({ clipboard: { writeText: async (text) => void copied.push(text) } });
-  HttpService.setInstanceForTests(new HttpService());
-  UserManager.setInstanceForTests(UserManager._internal());
+  installServices({ http: undefined, userManager: undefined });
   await UserManager.instance.onLoginSuccess(TOKEN, '小王', '', { id: USER_ID });
 });
 
@@ -41,15 +40,14 @@ afterEach(async () => {
   // Lets every debounce window close before the next case.
   await vi.advanceTimersByTimeAsync(1000);
   vi.useRealTimers();
-  HttpService.setInstanceForTests(undefined);
-  UserManager.setInstanceForTests(undefined);
+  installServices({ http: undefined, userManager: undefined });
   SpUtils.resetForTests();
 });
 
 function spyNavigation() {
   return {
-    off: vi.spyOn(AppNavigator, 'offNamed').mockResolvedValue(undefined),
-    to: vi.spyOn(AppNavigator, 'toNamed').mockResolvedValue(undefined),
+    off: vi.spyOn(appNavigator(), 'offNamed').mockResolvedValue(undefined),
+    to: vi.spyOn(appNavigator(), 'toNamed').mockResolvedValue(undefined),
   };
 }
 
@@ -214,15 +212,17 @@ describe('account removal and the review notices', () => {
   ])('%s: forgets exactly that account’s notices on the device', async (_, body, forgotten) => {
     spyNavigation();
     const forgot: string[] = [];
-    OrderNotices.setInstanceForTests({
-      forgetAccount: async (id: string) => void forgot.push(id),
-    } as unknown as OrderNotices);
+    installServices({
+      notices: {
+        forgetAccount: async (id: string) => void forgot.push(id),
+      } as unknown as OrderNotices,
+    });
     try {
       backend.server.answer('/api/v1/user/cancelAccount', { body });
       await new _SetPageState()._handleDeregister();
       expect(forgot).toEqual(forgotten);
     } finally {
-      OrderNotices.setInstanceForTests(undefined);
+      installServices({ notices: undefined });
     }
   });
 });

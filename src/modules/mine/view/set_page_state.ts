@@ -1,4 +1,3 @@
-// The record registry first: a record module imported on its own would close an import cycle early.
 import { JsonTypes } from '@/generated/json';
 import { computed, makeObservable } from 'mobx';
 import { Feedback } from '@/common/feedback';
@@ -12,7 +11,7 @@ import { platform } from '@/platform/platform';
 import { DebounceUtil } from '@/util/debounce_util';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/widget/agreement_pages';
 import { ApiPaths } from '@/http/api_paths';
-import { OrderNotices } from '../notices/order_notices';
+import { OrderNotices } from '@/modules/mine/notices/order_notices';
 import { Palette } from '@/common/palette';
 
 export const DISPLAY_ID_PREFIX = '888';

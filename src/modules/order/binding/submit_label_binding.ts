@@ -1,14 +1,14 @@
 import { Container } from '@/navigator/container';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import type { Binding } from '@/navigator/route_types';
-import { readSubmitLabelArgs } from '../controller/submit_label_args';
-import { SubmitLabelController } from '../controller/submit_label_controller';
+import { readSubmitLabelArgs } from '@/modules/order/controller/submit_label_args';
+import { SubmitLabelController } from '@/modules/order/controller/submit_label_controller';
 
 export class SubmitLabelBinding implements Binding {
   dependencies(): void {
     Container.lazyPut(
       SubmitLabelController,
-      () => new SubmitLabelController(readSubmitLabelArgs(AppNavigator.arguments)),
+      () => new SubmitLabelController(readSubmitLabelArgs(appNavigator().arguments)),
     );
   }
 }

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Logger } from '@/common/logger';
 import type { HttpService } from '@/http/http_service';
 import { BaseListResponse } from '@/model/base/base_list_response';
-import { IndustryEntity } from '../entity/industry_entity';
-import { makeCatalogue } from '../testing/order_fakes';
+import { IndustryEntity } from '@/modules/order/entity/industry_entity';
+import { makeCatalogue } from '@/modules/order/testing/order_fakes';
 import {
   chooseFirstLevel,
   chooseSecondLevel,

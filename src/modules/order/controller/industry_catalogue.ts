@@ -2,7 +2,7 @@
 // stored industry text again. Every operation returns the fields it changes; the form applies them.
 import { Logger } from '@/common/logger';
 import type { HttpService } from '@/http/http_service';
-import { IndustryEntity } from '../entity/industry_entity';
+import { IndustryEntity } from '@/modules/order/entity/industry_entity';
 import { ApiPaths } from '@/http/api_paths';
 
 /** The form's industry fields. */

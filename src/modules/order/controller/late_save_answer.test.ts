@@ -2,20 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Feedback } from '@/common/feedback';
 import { ApiPaths } from '@/http/api_paths';
 import { IDEMPOTENCY_HEADER } from '@/http/repeatable_write';
-import { withFakeBackend } from '@/http/testing/fake_backend';
+import { withFakeBackend } from '@/testing/fake_backend';
 import { Container } from '@/navigator/container';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import type { RouteArgs } from '@/navigator/route_types';
 import { overridePlatform } from '@/platform/platform';
-import { SubmitLabelBinding } from '../binding/submit_label_binding';
-import { routeStub as stub } from '../testing/route_stub';
-import { answerOrderForm, envelope } from '../testing/order_backend';
+import { SubmitLabelBinding } from '@/modules/order/binding/submit_label_binding';
+import { routeStub as stub } from '@/modules/order/testing/route_stub';
+import { answerOrderForm, envelope } from '@/modules/order/testing/order_backend';
 import {
   FakeGeolocation,
   FakeImagePicker,
   makeOrderJson,
   recordFeedback,
-} from '../testing/order_fakes';
+} from '@/modules/order/testing/order_fakes';
 import { SubmitLabelController } from './submit_label_controller';
 
 const backend = withFakeBackend();
@@ -26,7 +26,7 @@ const flush = () => backend.idle();
 const NEW_ORDER = { name: '高德标注', fixPrice: 399, sellPrice: 199, productId: 12, type: 1 };
 
 async function openForm(args: RouteArgs): Promise<SubmitLabelController> {
-  void AppNavigator.toNamed<unknown, string>('/submitLabel', args);
+  void appNavigator().toNamed<unknown, string>('/submitLabel', args);
   const controller = Container.find(SubmitLabelController);
   await flush();
   controller.shopNameController.setText('老街面馆');
@@ -43,20 +43,20 @@ beforeEach(() => {
   answerOrderForm(backend.server, 1);
   overridePlatform({ geolocation: new FakeGeolocation(), imagePicker: new FakeImagePicker() });
   recordFeedback();
-  AppNavigator.start(
+  appNavigator().start(
     [stub('/main'), stub('/submitLabel', new SubmitLabelBinding()), stub('/opinion'), stub('/pay')],
     '/main',
   );
 });
 
 afterEach(() => {
-  AppNavigator.clear();
+  appNavigator().clear();
   Container.reset();
   Feedback.resetSink();
   vi.useRealTimers();
 });
 
-const names = () => AppNavigator.stack.map((entry) => entry.name);
+const names = () => appNavigator().stack.map((entry) => entry.name);
 
 describe('a save answer arriving after the merchant moved on', () => {
   it.each([
@@ -73,14 +73,14 @@ describe('a save answer arriving after the merchant moved on', () => {
     const controller = await openForm(args);
     const saves = backend.hold(ApiPaths.orderSaveOrUpdate);
     const saving = controller.submitOrder();
-    if (state === 'covered') void AppNavigator.toNamed('/opinion');
-    else AppNavigator.back();
-    const shown = AppNavigator.top?.key;
+    if (state === 'covered') void appNavigator().toNamed('/opinion');
+    else appNavigator().back();
+    const shown = appNavigator().top?.key;
     await flush();
     await saves[0].answer(envelope({ error: false, message: 'success', data: 'CV-NEW-1' }));
     await saving;
     expect(names()).toEqual(stack);
-    expect(AppNavigator.top?.key).toBe(shown);
+    expect(appNavigator().top?.key).toBe(shown);
   });
 
   it('repeats a save with the same key until it is stored, and a changed form gets a new key', async () => {

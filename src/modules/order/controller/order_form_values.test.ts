@@ -1,9 +1,8 @@
-// The record registry first: a record module imported on its own would close an import cycle early.
 import { jsonConvert } from '@/generated/json';
 import { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { describe, expect, it } from 'vitest';
 import { CoordinateUtil } from '@/util/coordinate_util';
-import { makeOrderJson } from '../testing/order_fakes';
+import { makeOrderJson } from '@/modules/order/testing/order_fakes';
 import {
   bizHoursOf,
   bizPhoneError,

@@ -1,6 +1,6 @@
 // The order form's values as plain data: read from an order record, checked, and turned into the
 // save request's body. Pure functions; the controller applies what they return.
-import type { OrderSaveBody } from '../../../../contract/order_save_body';
+import type { OrderSaveBody } from '@contract/order_save_body';
 import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { CoordinateUtil } from '@/util/coordinate_util';
 import {

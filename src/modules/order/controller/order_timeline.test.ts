@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonConvert } from '@/generated/json';
-import { OrdersRecords } from '../entity/orders_entity';
-import { makeOrderJson } from '../testing/order_fakes';
+import { OrdersRecords } from '@/modules/order/entity/orders_entity';
+import { makeOrderJson } from '@/modules/order/testing/order_fakes';
 import { orderTimeline } from './order_timeline';
 
 /** 2027-01-03 10:00 in China. */

@@ -1,11 +1,11 @@
 // The order detail's timeline, newest first. A backend that sends the record's "timeline" gives
 // every move; one that does not gives what the record holds (the order and payment dates), and
 // the review results the app itself saw (its notices, at the time it saw them) are added.
-import { isOrderMove, type OrderMove } from '../../../../contract/order_timeline';
+import { isOrderMove, type OrderMove } from '@contract/order_timeline';
 import type { SeenMove } from '@/common/order_state_signal';
 import { readOr } from '@/generated/json/base/json_record';
-import { OrderAudit } from '../entity/order_audit';
-import type { OrdersRecords } from '../entity/orders_entity';
+import { OrderAudit } from '@/modules/order/entity/order_audit';
+import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { DateUtil } from '@/util/date_util';
 
 export const MOVE_TEXTS: Readonly<Record<OrderMove, string>> = {

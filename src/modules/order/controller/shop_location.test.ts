@@ -5,7 +5,7 @@ import { JsonTypes } from '@/generated/json';
 import { HttpMethod } from '@/http/http_method';
 import type { HttpService } from '@/http/http_service';
 import { BaseResponse } from '@/model/base/base_response';
-import { FakeGeolocation, recordFeedback } from '../testing/order_fakes';
+import { FakeGeolocation, recordFeedback } from '@/modules/order/testing/order_fakes';
 import {
   acquirePosition,
   devicePositionTexts,

@@ -1,4 +1,3 @@
-// The record registry first: a record module imported on its own would close an import cycle early.
 import { jsonConvert } from '@/generated/json';
 import { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import type { UncheckedArgs } from '@/navigator/route_args';

@@ -4,17 +4,17 @@ import { Logger } from '@/common/logger';
 import { ApiPaths } from '@/http/api_paths';
 import type { HttpService } from '@/http/http_service';
 import { BaseListResponse } from '@/model/base/base_list_response';
-import { withFakeBackend } from '@/http/testing/fake_backend';
+import { withFakeBackend } from '@/testing/fake_backend';
 import { BaseResponse } from '@/model/base/base_response';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { Container } from '@/navigator/container';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import type { RouteArgs } from '@/navigator/route_types';
 import { overridePlatform } from '@/platform/platform';
 import { CoordinateUtil } from '@/util/coordinate_util';
-import { SubmitLabelBinding } from '../binding/submit_label_binding';
-import { routeStub as stub } from '../testing/route_stub';
-import { answerOrderForm, envelope } from '../testing/order_backend';
+import { SubmitLabelBinding } from '@/modules/order/binding/submit_label_binding';
+import { routeStub as stub } from '@/modules/order/testing/route_stub';
+import { answerOrderForm, envelope } from '@/modules/order/testing/order_backend';
 import {
   FakeGeolocation,
   FakeImagePicker,
@@ -23,7 +23,7 @@ import {
   makeOrderJson,
   picked,
   recordFeedback,
-} from '../testing/order_fakes';
+} from '@/modules/order/testing/order_fakes';
 import { UserManager } from '@/manager/user_manager';
 import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { Preferences } from '@/util/preference_keys';
@@ -38,6 +38,7 @@ import {
   UPLOADING_TEXT,
 } from './submit_label_controller';
 import { HttpError } from '@/http/http_error';
+import { installServices } from '@/testing/services';
 
 const ROUTES = [
   stub('/main'),
@@ -73,7 +74,7 @@ function savedBodies(): Array<Record<string, unknown>> {
 /** Opens the form the way the app does: the route's binding registers, the first look-up creates. */
 async function openForm(args?: RouteArgs): Promise<SubmitLabelController> {
   // A plain name takes a raw map, as a journey's debug hook sends it, so bad arguments can be tried.
-  void AppNavigator.toNamed<unknown, string>('/submitLabel', args);
+  void appNavigator().toNamed<unknown, string>('/submitLabel', args);
   const controller = Container.find(SubmitLabelController);
   await flush();
   return controller;
@@ -124,12 +125,12 @@ beforeEach(() => {
   feedback = recordFeedback();
   logs = [];
   Logger.setSink((line) => logs.push(line));
-  AppNavigator.start(ROUTES, '/main');
-  void AppNavigator.toNamed('/product');
+  appNavigator().start(ROUTES, '/main');
+  void appNavigator().toNamed('/product');
 });
 
 afterEach(() => {
-  AppNavigator.clear();
+  appNavigator().clear();
   Container.reset();
   Feedback.resetSink();
   Logger.resetSink();
@@ -280,7 +281,7 @@ describe('industry catalogue', () => {
       new Promise(() => undefined)) as HttpService['requestList'];
     const second = await openFormAgain({ order: makeOrderJson() });
     expect(vi.getTimerCount()).toBe(1);
-    AppNavigator.back();
+    appNavigator().back();
     expect(vi.getTimerCount()).toBe(0);
     expect(second.industryId).toBe(0);
   });
@@ -294,7 +295,7 @@ describe('industry catalogue', () => {
 });
 
 async function openFormAgain(args: RouteArgs): Promise<SubmitLabelController> {
-  AppNavigator.back();
+  appNavigator().back();
   return openForm(args);
 }
 
@@ -374,8 +375,8 @@ describe('submitOrder', () => {
       imageUrl: ['http://files.test/a.png'],
     });
     expect(controller.loadingStatus).toBe(LoadingStatus.success);
-    expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/main', '/product', '/pay']);
-    expect(AppNavigator.top?.args).toEqual({
+    expect(appNavigator().stack.map((e) => e.name)).toEqual(['/main', '/product', '/pay']);
+    expect(appNavigator().top?.args).toEqual({
       orderNo: 'CV-NEW-1',
       productName: '高德标注',
       productId: 12,
@@ -386,7 +387,7 @@ describe('submitOrder', () => {
   });
 
   it('saves a correction with "orderNo" last, says so and closes with true', async () => {
-    const closed = AppNavigator.toNamed('/submitLabel', {
+    const closed = appNavigator().toNamed('/submitLabel', {
       order: makeOrderJson(),
       isEditMode: true,
     });
@@ -412,7 +413,7 @@ describe('submitOrder', () => {
     expect(controller.loadingStatus).toBe(LoadingStatus.failed);
     expect(feedback.toasts).toEqual(['提交失败: 网络连接失败，请检查网络']);
     expect(controller.shopName).toBe('老街面馆');
-    expect(AppNavigator.current).toBe('/submitLabel');
+    expect(appNavigator().current).toBe('/submitLabel');
   });
 
   it('sends nothing when validation fails', async () => {
@@ -460,14 +461,14 @@ describe('shop location', () => {
     const controller = await openForm();
     const done = controller.getCurrentLocation();
     await flush();
-    expect(AppNavigator.current).toBe('/h5');
-    expect(AppNavigator.top?.args).toEqual({
+    expect(appNavigator().current).toBe('/h5');
+    expect(appNavigator().top?.args).toEqual({
       url: expect.stringMatching(
         /\/mapapi\/mapServer\/api\/v1\/h5\/lnglat-locate\?lng=116\.4&lat=39\.9$/,
       ),
       title: '位置选择',
     });
-    AppNavigator.back({ lng: '116.41', lat: '39.91', address: '北京市东城区东华门' });
+    appNavigator().back({ lng: '116.41', lat: '39.91', address: '北京市东城区东华门' });
     await done;
     expect(controller).toMatchObject({
       longitude: '116.41',
@@ -485,7 +486,7 @@ describe('shop location', () => {
     expect(controller.addressDetailError).toBe('请输入或选择详细地址');
     const done = controller.getCurrentLocation();
     await flush();
-    AppNavigator.back({ lng: '116.41', lat: '39.91', address: '东华门' });
+    appNavigator().back({ lng: '116.41', lat: '39.91', address: '东华门' });
     await done;
     expect(controller.addressDetailError).toBe('');
     controller.validateForm();
@@ -504,7 +505,7 @@ describe('shop location', () => {
     type(controller, { latitude: '1.5', longitude: '2.5', addressDetail: '原地址' });
     const done = controller.getCurrentLocation();
     await flush();
-    AppNavigator.back();
+    appNavigator().back();
     await done;
     expect(controller).toMatchObject({
       latitude: '1.5',
@@ -520,7 +521,7 @@ describe('shop location', () => {
     geo.serviceEnabled = false;
     await controller.getCurrentLocation();
     expect(feedback.toasts).toEqual(['定位服务未开启，请在设置中开启定位服务']);
-    expect(AppNavigator.current).toBe('/submitLabel');
+    expect(appNavigator().current).toBe('/submitLabel');
   });
 
   it('reports a failing service as "获取位置失败："', async () => {
@@ -536,7 +537,7 @@ describe('shop location', () => {
     const controller = await openForm({ order: makeOrderJson(), isReadOnly: true });
     await controller.getCurrentLocation();
     expect(geo.asked).toEqual([]);
-    expect(AppNavigator.current).toBe('/submitLabel');
+    expect(appNavigator().current).toBe('/submitLabel');
   });
 
   it('takes positions from the preview in every mode, without a toast', async () => {
@@ -724,14 +725,14 @@ describe('local draft of a new order', () => {
     });
   });
 
-  afterEach(() => UserManager.setInstanceForTests(undefined));
+  afterEach(() => installServices({ userManager: undefined }));
 
   function signInAs(accountKey: string): void {
     const user = UserManager._internal();
     runInAction(() => {
       user.accountKey = accountKey;
     });
-    UserManager.setInstanceForTests(user);
+    installServices({ userManager: user });
   }
 
   const storedDrafts = () => SpUtils.instance.read(Preferences.orderDrafts);
@@ -741,7 +742,7 @@ describe('local draft of a new order', () => {
     const controller = await filledNewForm();
     type(controller, { latitude: '39.9', longitude: '116.4', moreDetail: '红色招牌' });
     await vi.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS);
-    AppNavigator.back();
+    appNavigator().back();
     await flush();
   }
 
@@ -768,7 +769,7 @@ describe('local draft of a new order', () => {
     expect(again.mapUrl).toMatch(/\?lng=116\.4&lat=39\.9$/);
     await again.submitOrder();
     await flush();
-    expect(AppNavigator.current).toBe('/pay');
+    expect(appNavigator().current).toBe('/pay');
     expect(await storedDrafts()).toBeUndefined();
   });
 
@@ -816,7 +817,7 @@ describe('local draft of a new order', () => {
     await flush();
     type(other, { moreDetail: '别的描述' });
     await vi.advanceTimersByTimeAsync(DRAFT_SAVE_DELAY_MS);
-    AppNavigator.back();
+    appNavigator().back();
     await flush();
     expect(confirms).toEqual([]);
     const drafts = JSON.parse((await storedDrafts()) ?? '{}') as Record<string, unknown>;

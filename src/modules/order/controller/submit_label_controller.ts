@@ -10,9 +10,9 @@ import { platform } from '@/platform/platform';
 import type { PickedImage } from '@/platform/ports';
 import { DelayedSteps } from '@/util/delayed_steps';
 import { errorText } from '@/common/error_text';
-import type { IndustryEntity } from '../entity/industry_entity';
+import type { IndustryEntity } from '@/modules/order/entity/industry_entity';
 import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
-import { OrderAudit } from '../entity/order_audit';
+import { OrderAudit } from '@/modules/order/entity/order_audit';
 import {
   chooseFirstLevel,
   chooseSecondLevel,
@@ -36,7 +36,7 @@ import {
   type DraftValues,
 } from './order_draft_store';
 import { saveOrder } from './order_save';
-import { PhotoCheckState } from '../photo_check/photo_check_state';
+import { PhotoCheckState } from '@/modules/order/photo_check/photo_check_state';
 import { PositionHint } from './position_hint';
 import { readSubmitLabelArgs, type SubmitLabelArgs } from './submit_label_args';
 import {
@@ -56,8 +56,8 @@ import {
   type SendProgress,
   type UploadedPhoto,
 } from './upload_run';
-import { PhotoPreviews } from '../photo_preview/photo_previews';
-import type { PreviewSize } from '../photo_preview/preview_image';
+import { PhotoPreviews } from '@/modules/order/photo_preview/photo_previews';
+import type { PreviewSize } from '@/modules/order/photo_preview/preview_image';
 
 export const MAX_SHOP_IMAGES = 3;
 export const UNLOADABLE_PHOTO_TEXT = '有照片无法加载，请删除后重新上传';

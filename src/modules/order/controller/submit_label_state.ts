@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
-import type { IndustryEntity } from '../entity/industry_entity';
+import type { IndustryEntity } from '@/modules/order/entity/industry_entity';
 import type { IndustryChoice } from './industry_catalogue';
 import {
   bizHoursOf,

@@ -4,7 +4,7 @@ import { HttpError } from '@/http/http_error';
 import type { HttpService } from '@/http/http_service';
 import { BaseResponse } from '@/model/base/base_response';
 import type { PickedImage } from '@/platform/ports';
-import { deferred, picked, recordFeedback } from '../testing/order_fakes';
+import { deferred, picked, recordFeedback } from '@/modules/order/testing/order_fakes';
 import {
   UploadRun,
   uploadOne,

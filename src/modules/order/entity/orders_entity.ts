@@ -1,5 +1,5 @@
-import type { OrderPhotoJson, OrderRecordJson } from '../../../../contract/order_record';
-import type { Accepts, Holds, SameKeys } from '../../../../contract/type_checks';
+import type { OrderPhotoJson, OrderRecordJson } from '@contract/order_record';
+import type { Accepts, Holds, SameKeys } from '@contract/type_checks';
 import {
   defineRecord,
   extra,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import { deferred, picked } from '../testing/order_fakes';
+import { deferred, picked } from '@/modules/order/testing/order_fakes';
 import type { PhotoFacts } from './photo_analysis';
 import { PhotoCheckState, type FormPhotos } from './photo_check_state';
 import { hintText } from './photo_hints';

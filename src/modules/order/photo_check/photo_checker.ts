@@ -1,6 +1,7 @@
 // Looks at a picked photo off the form's thread: in a worker where one starts, otherwise on the
 // main thread in slices short enough that no frame waits for them. Loaded on the first pick.
 import { Logger } from '@/common/logger';
+import { appServices } from '@/services/app_services';
 import { analyseInSteps, type PhotoFacts } from './photo_analysis';
 import { decodeForAnalysis } from './photo_decode';
 import type { CheckAnswer, CheckRequest } from './photo_check_worker';
@@ -113,9 +114,15 @@ export class PhotoChecker {
   }
 }
 
-let shared: PhotoChecker | undefined;
+declare module '@/services/app_services' {
+  interface LaterServices {
+    photoChecker?: PhotoChecker;
+  }
+}
 
+/** Checks with the services root's checker, made when the first photo is picked. */
 export function checkPhoto(blob: Blob): Promise<PhotoFacts | undefined> {
-  shared ??= new PhotoChecker();
-  return shared.check(blob);
+  return appServices()
+    .later('photoChecker', () => new PhotoChecker())
+    .check(blob);
 }

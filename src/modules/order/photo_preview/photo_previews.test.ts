@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../testing/order_fakes';
+import { deferred } from '@/modules/order/testing/order_fakes';
 import { PhotoPreviews } from './photo_previews';
 import { coverSize } from './preview_image';
 

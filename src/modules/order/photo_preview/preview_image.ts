@@ -1,8 +1,8 @@
 // A small picture of a picked file, made for the tile that shows it: the platform decodes the file
 // at the tile's size off the main thread (createImageBitmap's resize options), so the tile shows
 // at once, never waits for the upload, and a 40-megapixel photo never sits in memory at full size.
-import { readFileHeader } from '../photo_check/image_header';
-import { MAX_FULL_DECODE_PIXELS } from '../photo_check/photo_thresholds';
+import { readFileHeader } from '@/modules/order/photo_check/image_header';
+import { MAX_FULL_DECODE_PIXELS } from '@/modules/order/photo_check/photo_thresholds';
 
 /** The tile's size in CSS pixels. */
 export interface PreviewSize {

@@ -1,8 +1,8 @@
 import type { HTMLAttributes, InputHTMLAttributes, ReactElement, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { ModalHost } from '@/widget/modal_host';
-import type { SubmitLabelController } from '../controller/submit_label_controller';
-import type { TextEditingController } from '../controller/text_editing_controller';
+import type { SubmitLabelController } from '@/modules/order/controller/submit_label_controller';
+import type { TextEditingController } from '@/modules/order/controller/text_editing_controller';
 import styles from './submit_label_page.module.css';
 
 export interface FormSectionProps {

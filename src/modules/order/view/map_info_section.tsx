@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { viewOnlyLocationUrl } from '../controller/order_form_rules';
+import { viewOnlyLocationUrl } from '@/modules/order/controller/order_form_rules';
 import { FIELD_MAX_LENGTH } from './field_limits';
 import { BoundInput, type FormSectionProps } from './form_parts';
 import { _MapWebView } from './map_web_view';

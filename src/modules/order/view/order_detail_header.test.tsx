@@ -3,23 +3,23 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Feedback } from '@/common/feedback';
 import { jsonConvert } from '@/generated/json';
-import { withFakeBackend } from '@/http/testing/fake_backend';
+import { withFakeBackend } from '@/testing/fake_backend';
 import { OrdersRecords } from '@/modules/order/entity/orders_entity';
 import { Container } from '@/navigator/container';
 import { RouteHost } from '@/navigator/route_host';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import type { RouteArgs } from '@/navigator/route_types';
 import { overridePlatform } from '@/platform/platform';
 import { DateUtil } from '@/util/date_util';
-import { SubmitLabelBinding } from '../binding/submit_label_binding';
-import { formValuesFromOrder } from '../controller/order_form_values';
-import { answerOrderForm } from '../testing/order_backend';
+import { SubmitLabelBinding } from '@/modules/order/binding/submit_label_binding';
+import { formValuesFromOrder } from '@/modules/order/controller/order_form_values';
+import { answerOrderForm } from '@/modules/order/testing/order_backend';
 import {
   FakeGeolocation,
   FakeImagePicker,
   makeOrderJson,
   recordFeedback,
-} from '../testing/order_fakes';
+} from '@/modules/order/testing/order_fakes';
 import { orderDetailOf, orderStage } from './order_detail_model';
 import { SubmitLabelPage } from './submit_label_page';
 
@@ -46,7 +46,7 @@ async function showForm(args: RouteArgs) {
       initialRoute="/main"
     />,
   );
-  act(() => void AppNavigator.toNamed<unknown, string>('/submitLabel', args));
+  act(() => void appNavigator().toNamed<unknown, string>('/submitLabel', args));
   await screen.findByText('基础信息');
 }
 
@@ -65,7 +65,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  AppNavigator.clear();
+  appNavigator().clear();
   Container.reset();
   Feedback.resetSink();
 });

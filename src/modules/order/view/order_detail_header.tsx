@@ -1,8 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AppTextStyles } from '@/common/app_text_styles';
 import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
-import { CopyIcon } from '@/modules/mine/view/mine_icons';
-import { copyOrderNumber, orderDetailOf } from './order_detail_model';
+import { CopyIcon } from './copy_icon';
+import { copyOrderNumber } from '@/modules/order/controller/order_number_copy';
+import { orderDetailOf } from './order_detail_model';
 import styles from './order_detail_header.module.css';
 
 function Row({ label, children }: { label: string; children: ReactNode }): ReactElement {

@@ -1,17 +1,11 @@
 // What the order detail header shows of the order the form was opened with, and the stage the
 // step bar marks. Pure reading: a field the record lacks is left out, never a crash.
-import { Feedback } from '@/common/feedback';
-import { Logger } from '@/common/logger';
 import { CustomerServiceChat } from '@/manager/customer_service_chat';
-import {
-  COPIED_TEXT,
-  COPY_FAILED_TEXT,
-  readField,
-} from '@/modules/mine/controller/mine_order_controller';
-import { OrderAudit } from '../entity/order_audit';
+import { readField } from '@/modules/order/entity/read_field';
+import { copyOrderNumber } from '@/modules/order/controller/order_number_copy';
+import { OrderAudit } from '@/modules/order/entity/order_audit';
 import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
-import { orderCardModel } from '@/modules/mine/view/mine_order_card_model';
-import { platform } from '@/platform/platform';
+import { orderCardModel } from './order_card_model';
 import { DateUtil } from '@/util/date_util';
 
 export interface OrderDetail {
@@ -82,17 +76,6 @@ export function orderDetailOf(order: OrdersRecords): OrderDetail {
     payDate: paid === undefined ? undefined : DateUtil.formatTimestamp(paid),
     opinion: opinionOf(order, audit),
   };
-}
-
-/** Puts the order number on the clipboard, as the order card does, and toasts `copiedText`. */
-export async function copyOrderNumber(orderNo: string, copiedText = COPIED_TEXT): Promise<void> {
-  try {
-    await platform().clipboard.writeText(orderNo);
-    Feedback.toast(copiedText);
-  } catch (error) {
-    Logger.log('❌ 复制订单号失败: ', error);
-    Feedback.toast(COPY_FAILED_TEXT);
-  }
 }
 
 export const COPIED_FOR_SERVICE_TEXT = '订单号已复制，可发送给客服';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { SubmitLabelController } from '../controller/submit_label_controller';
-import { MOVE_TEXTS } from '../controller/order_timeline';
+import type { SubmitLabelController } from '@/modules/order/controller/submit_label_controller';
+import { MOVE_TEXTS } from '@/modules/order/controller/order_timeline';
 import { contactServiceAbout } from './order_detail_model';
 import styles from './order_follow_section.module.css';
 

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Feedback } from '@/common/feedback';
-import { recordFeedback } from '../testing/order_fakes';
-import type { PhotoCheckState } from '../photo_check/photo_check_state';
-import type { PhotoHint } from '../photo_check/photo_hints';
+import { recordFeedback } from '@/modules/order/testing/order_fakes';
+import type { PhotoCheckState } from '@/modules/order/photo_check/photo_check_state';
+import type { PhotoHint } from '@/modules/order/photo_check/photo_hints';
 import { PhotoHintBadge } from './photo_hint_badge';
 
 function checksWith(hint: PhotoHint | undefined): PhotoCheckState {

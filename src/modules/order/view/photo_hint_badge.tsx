@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Feedback } from '@/common/feedback';
-import type { PhotoCheckState } from '../photo_check/photo_check_state';
-import { hintAdvice, hintText } from '../photo_check/photo_hints';
+import type { PhotoCheckState } from '@/modules/order/photo_check/photo_check_state';
+import { hintAdvice, hintText } from '@/modules/order/photo_check/photo_hints';
 import styles from './order_hints.module.css';
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { NetworkImage } from '@/widgets/network_image';
-import type { Preview } from '../photo_preview/photo_previews';
+import type { Preview } from '@/modules/order/photo_preview/photo_previews';
 import { BrokenImageIcon, CloseIcon, PictureIcon } from './order_icons';
 import styles from './submit_label_page.module.css';
 

@@ -1,10 +1,10 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Picker, Popup } from '@/widget/toolkit';
+import { Picker, Popup } from '@/common/toolkit';
 import { Feedback } from '@/common/feedback';
 import { useModalLeave } from '@/common/modal_leave';
 import type { ModalHost } from '@/widget/modal_host';
-import type { SubmitLabelController } from '../controller/submit_label_controller';
+import type { SubmitLabelController } from '@/modules/order/controller/submit_label_controller';
 import { CloseIcon } from './order_icons';
 import styles from './sheets.module.css';
 

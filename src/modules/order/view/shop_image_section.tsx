@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MAX_SHOP_IMAGES, type SubmitLabelController } from '../controller/submit_label_controller';
-import type { PendingPhoto } from '../controller/upload_run';
+import {
+  MAX_SHOP_IMAGES,
+  type SubmitLabelController,
+} from '@/modules/order/controller/submit_label_controller';
+import type { PendingPhoto } from '@/modules/order/controller/upload_run';
 import { UploadProgress, type SheetSectionProps } from './form_parts';
 import { AddPhotoIcon } from './order_icons';
 import { PhotoHintBadge } from './photo_hint_badge';

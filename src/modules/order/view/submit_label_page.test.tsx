@@ -3,22 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Feedback } from '@/common/feedback';
 import { ApiPaths } from '@/http/api_paths';
-import { withFakeBackend } from '@/http/testing/fake_backend';
+import { withFakeBackend } from '@/testing/fake_backend';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { Container } from '@/navigator/container';
 import { RouteHost } from '@/navigator/route_host';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import type { RouteArgs, RouteDefinition } from '@/navigator/route_types';
 import { overridePlatform } from '@/platform/platform';
-import { SubmitLabelBinding } from '../binding/submit_label_binding';
-import { answerOrderForm, envelope } from '../testing/order_backend';
+import { SubmitLabelBinding } from '@/modules/order/binding/submit_label_binding';
+import { answerOrderForm, envelope } from '@/modules/order/testing/order_backend';
 import {
   FakeGeolocation,
   FakeImagePicker,
   makeOrderJson,
   recordFeedback,
-} from '../testing/order_fakes';
-import { SubmitLabelController } from '../controller/submit_label_controller';
+} from '@/modules/order/testing/order_fakes';
+import { SubmitLabelController } from '@/modules/order/controller/submit_label_controller';
 import { SubmitLabelPage } from './submit_label_page';
 
 const backend = withFakeBackend();
@@ -35,7 +35,7 @@ function routes(): RouteDefinition[] {
 async function showForm(args?: RouteArgs) {
   render(<RouteHost routes={routes()} initialRoute="/main" />);
   // A plain name takes a raw map, as a journey's debug hook sends it, so bad arguments can be tried.
-  act(() => void AppNavigator.toNamed<unknown, string>('/submitLabel', args));
+  act(() => void appNavigator().toNamed<unknown, string>('/submitLabel', args));
   await screen.findByText('基础信息');
   return screen.getByRole('heading');
 }
@@ -52,7 +52,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  AppNavigator.clear();
+  appNavigator().clear();
   Container.reset();
   Feedback.resetSink();
 });
@@ -110,7 +110,7 @@ describe('the three modes', () => {
   it('shows only the spinner while the catalogue loads, keeping the top bar', async () => {
     backend.hold(ApiPaths.industryList);
     render(<RouteHost routes={routes()} initialRoute="/main" />);
-    act(() => void AppNavigator.toNamed('/submitLabel'));
+    act(() => void appNavigator().toNamed('/submitLabel'));
     expect(await screen.findByTestId('form-loading')).toBeTruthy();
     expect(screen.getByRole('heading').textContent).toContain('提交资料');
     expect(screen.queryByRole('button', { name: '提交资料' })).toBeNull();
@@ -155,7 +155,7 @@ describe('map information', () => {
     await waitFor(() => expect(screen.getByText('点击选择位置')).toBeTruthy());
     expect(screen.getByTitle('店铺位置预览')).toBeTruthy();
     cleanup();
-    AppNavigator.clear();
+    appNavigator().clear();
     Container.reset();
     await showForm({ order: makeOrderJson(), isReadOnly: true });
     await waitFor(() => expect(screen.getByTitle('店铺位置预览')).toBeTruthy());

@@ -7,7 +7,7 @@ import { AppLoadingIndicator } from '@/widget/app_loading_indicator';
 import { ModalHost, ModalOutlet } from '@/widget/modal_host';
 import { du } from '@/common/design_units';
 import { TitleBar } from '@/widgets/title_bar';
-import { SubmitLabelController } from '../controller/submit_label_controller';
+import { SubmitLabelController } from '@/modules/order/controller/submit_label_controller';
 import { BasicInfoSection } from './basic_info_section';
 import { FIELD_MAX_LENGTH } from './field_limits';
 import { scrollToFirstError } from './first_error';

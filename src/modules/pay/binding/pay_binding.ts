@@ -1,11 +1,14 @@
 import { Container } from '@/navigator/container';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import type { Binding } from '@/navigator/route_types';
-import { readPayArgs } from '../controller/pay_args';
-import { PayController } from '../controller/pay_controller';
+import { readPayArgs } from '@/modules/pay/controller/pay_args';
+import { PayController } from '@/modules/pay/controller/pay_controller';
 
 export class PayBinding implements Binding {
   dependencies(): void {
-    Container.lazyPut(PayController, () => new PayController(readPayArgs(AppNavigator.arguments)));
+    Container.lazyPut(
+      PayController,
+      () => new PayController(readPayArgs(appNavigator().arguments)),
+    );
   }
 }

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Feedback, type FeedbackSink } from '@/common/feedback';
 import { ApiPaths } from '@/http/api_paths';
 import type { Reply } from '@/http/testing/envelope_server';
-import { withFakeBackend } from '@/http/testing/fake_backend';
+import { withFakeBackend } from '@/testing/fake_backend';
 import { Container } from '@/navigator/container';
-import { AppNavigator } from '@/navigator/route_stack';
+import { appNavigator } from '@/navigator/route_stack';
 import { installPlatform, type Platform } from '@/platform/platform';
 import type { WeChatPayRequest, WeChatResponse } from '@/platform/ports';
 import { AES } from '@/util/aes_util';
-import { PayBinding } from '../binding/pay_binding';
+import { PayBinding } from '@/modules/pay/binding/pay_binding';
 import { PayController, PaymentMethod } from './pay_controller';
 
 interface Envelope {
@@ -78,7 +78,7 @@ function answerAdvancePay(): void {
 }
 
 async function openPay(args?: Record<string, unknown>) {
-  const closed = AppNavigator.toNamed<boolean>('/pay', args);
+  const closed = appNavigator().toNamed<boolean>('/pay', args);
   const controller = Container.find(PayController);
   return { controller, closed };
 }
@@ -102,7 +102,7 @@ beforeEach(() => {
     confirm: async () => false,
   } satisfies FeedbackSink);
   const page = () => <></>;
-  AppNavigator.start(
+  appNavigator().start(
     [
       { name: '/main', page },
       { name: '/pay', page, binding: new PayBinding() },
@@ -112,7 +112,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppNavigator.clear();
+  appNavigator().clear();
   Container.reset();
   Feedback.resetSink();
   vi.useRealTimers();
@@ -126,17 +126,17 @@ describe('PayController countdown', () => {
     expect(controller.countdownText).toBe('14:59');
     vi.advanceTimersByTime(899_000);
     expect(controller.countdownText).toBe('00:00');
-    expect(AppNavigator.current).toBe('/pay');
+    expect(appNavigator().current).toBe('/pay');
     vi.advanceTimersByTime(1000);
     expect(toasts).toEqual(['支付超时，请重新下单']);
-    expect(AppNavigator.current).toBe('/main');
+    expect(appNavigator().current).toBe('/main');
     await expect(closed).resolves.toBeUndefined();
   });
 
   it('stops the timer and the subscription when the screen closes', async () => {
     await openPay(orderArgs);
     expect(wechat.listenerCount).toBe(1);
-    AppNavigator.back();
+    appNavigator().back();
     expect(wechat.listenerCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -196,14 +196,14 @@ describe('PayController with WeChat Pay', () => {
     await controller.confirmPayment();
     wechat.answer(code, text);
     expect(toasts).toEqual([toast]);
-    expect(AppNavigator.current).toBe('/pay');
+    expect(appNavigator().current).toBe('/pay');
   });
 
   it('ignores a response when no payment was launched here', async () => {
     await openPay(orderArgs);
     wechat.answer(0);
     expect(toasts).toEqual([]);
-    expect(AppNavigator.current).toBe('/pay');
+    expect(appNavigator().current).toBe('/pay');
   });
 
   // An error envelope is toasted by the HTTP service and again by the screen.
@@ -278,7 +278,7 @@ describe('PayController with Alipay', () => {
     controller.selectPaymentMethod(PaymentMethod.alipay);
     await controller.confirmPayment();
     expect(toasts).toEqual([toast]);
-    expect(AppNavigator.current).toBe('/pay');
+    expect(appNavigator().current).toBe('/pay');
   });
 
   it('keeps the screen for a code that is not success', async () => {
@@ -288,7 +288,7 @@ describe('PayController with Alipay', () => {
     controller.selectPaymentMethod(PaymentMethod.alipay);
     await controller.confirmPayment();
     expect(toasts).toEqual(['支付失败，错误码: 6004']);
-    expect(AppNavigator.current).toBe('/pay');
+    expect(appNavigator().current).toBe('/pay');
   });
 });
 
@@ -304,13 +304,13 @@ describe('a late payment answer', () => {
   it.each([
     [
       'covered by another screen',
-      () => void AppNavigator.toNamed('/opinion'),
+      () => void appNavigator().toNamed('/opinion'),
       ['/main', '/opinion'],
     ],
-    ['removed', () => AppNavigator.back(), ['/main']],
+    ['removed', () => appNavigator().back(), ['/main']],
   ])('closes only its own screen when %s', async (_state, meanwhile, stack) => {
     const page = () => <></>;
-    AppNavigator.start(
+    appNavigator().start(
       [
         { name: '/main', page },
         { name: '/pay', page, binding: new PayBinding() },
@@ -329,6 +329,6 @@ describe('a late payment answer', () => {
     meanwhile();
     approve({ resultStatus: '9000' });
     await paying;
-    expect(AppNavigator.stack.map((entry) => entry.name)).toEqual(stack);
+    expect(appNavigator().stack.map((entry) => entry.name)).toEqual(stack);
   });
 });

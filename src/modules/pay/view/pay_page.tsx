@@ -4,7 +4,7 @@ import { du } from '@/common/design_units';
 import { Feedback } from '@/common/feedback';
 import { useController } from '@/navigator/use_controller';
 import { SEMIBOLD_TITLE, TitleBar } from '@/widgets/title_bar';
-import { PayController, PaymentMethod } from '../controller/pay_controller';
+import { PayController, PaymentMethod } from '@/modules/pay/controller/pay_controller';
 import styles from './pay_page.module.css';
 
 const yuan = (value: number) => `¥${value.toFixed(2)}`;

@@ -1,7 +1,7 @@
 // Test pictures the project draws itself: a storefront with a signboard of block characters, a
 // door, windows and a pavement, varied by a seed; and the ways a merchant's photo goes wrong
 // (blurred, dark, shrunk). Plain RGBA, so Node tests measure them and journeys encode them.
-import { fitWithin, type RgbaPixels } from '../photo_analysis';
+import { fitWithin, type RgbaPixels } from '@/modules/order/photo_check/photo_analysis';
 
 type Rgb = [number, number, number];
 

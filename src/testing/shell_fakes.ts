@@ -3,7 +3,6 @@
 // and the user feedback.
 import { Feedback, type FeedbackSink } from '@/common/feedback';
 import { Logger } from '@/common/logger';
-import { HttpService } from '@/http/http_service';
 import { EnvelopeServer } from '@/http/testing/envelope_server';
 import { installPlatform, type Platform } from '@/platform/platform';
 import type {
@@ -14,6 +13,7 @@ import type {
 } from '@/platform/ports';
 import { MemoryPreferences } from '@/platform/web/memory_preferences';
 import { SpUtils } from '@/util/sp_utils';
+import { installServices } from '@/testing/services';
 
 export class FakeWeChat implements WeChatPort {
   installed = true;
@@ -112,7 +112,7 @@ export type { EnvelopeServer };
 /** The fake backend's server for one case, with a fresh HTTP service that reaches it. */
 export async function startEnvelopeServer(): Promise<EnvelopeServer> {
   const server = await EnvelopeServer.start();
-  HttpService.setInstanceForTests(undefined);
+  installServices({ http: undefined });
   return server;
 }
 

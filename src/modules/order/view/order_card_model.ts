@@ -1,5 +1,5 @@
 import type { OrdersRecords } from '@/modules/order/entity/orders_entity';
-import { readField } from '@/modules/mine/controller/mine_order_controller';
+import { readField } from '@/modules/order/entity/read_field';
 import { ORDER_AUDIT_NAMES, OrderAudit } from '@/modules/order/entity/order_audit';
 import { DateUtil } from '@/util/date_util';
 

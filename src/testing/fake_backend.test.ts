@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpService } from '../http_service';
-import { HttpMethod } from '../http_method';
+import { HttpService } from '@/http/http_service';
+import { HttpMethod } from '@/http/http_method';
 import { withFakeBackend } from './fake_backend';
 
 const backend = withFakeBackend();

@@ -2,14 +2,15 @@
 // whose calls it follows, toasts collected, console lines dropped, and fresh in-memory preferences
 // for every case. Answers can be held back and released by the test, one request at a time.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { Feedback, type FeedbackSink } from '../../common/feedback';
-import { Logger } from '../../common/logger';
-import { overridePlatform } from '../../platform/platform';
-import { MemoryPreferences } from '../../platform/web/memory_preferences';
-import { AES } from '../../util/aes_util';
-import { SpUtils } from '../../util/sp_utils';
-import { HttpService } from '../http_service';
-import { EnvelopeServer, type Reply, type SeenRequest } from './envelope_server';
+import { Feedback, type FeedbackSink } from '@/common/feedback';
+import { Logger } from '@/common/logger';
+import { overridePlatform } from '@/platform/platform';
+import { MemoryPreferences } from '@/platform/web/memory_preferences';
+import { AES } from '@/util/aes_util';
+import { SpUtils } from '@/util/sp_utils';
+import { HttpService } from '@/http/http_service';
+import { EnvelopeServer, type Reply, type SeenRequest } from '@/http/testing/envelope_server';
+import { installServices } from '@/testing/services';
 
 // Taken before any case can install fake timers, so waiting for the backend works under them too.
 const realSetTimeout = globalThis.setTimeout;
@@ -138,10 +139,10 @@ export function withFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
     service.requestList = follow(service.requestList.bind(service));
     service.uploadFile = follow(service.uploadFile.bind(service));
     backend.service = service;
-    HttpService.setInstanceForTests(service);
+    installServices({ http: service });
   });
 
-  afterEach(() => HttpService.setInstanceForTests(undefined));
+  afterEach(() => installServices({ http: undefined }));
 
   return backend;
 }
