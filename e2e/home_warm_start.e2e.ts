@@ -17,6 +17,40 @@ async function bannerAnswer(route: Route, keep: (address: string) => boolean): P
   return JSON.stringify(body);
 }
 
+test.describe('home, a first start', () => {
+  test('asks for the banner before any other picture, and draws the home once its answers are in', async ({
+    page,
+  }) => {
+    // The shortcuts' answer comes late, though well within what the first render waits for.
+    await page.route('**/mapapi/mapServer/api/v1/home/kingkongArea/list', async (route) => {
+      await new Promise((done) => setTimeout(done, 150));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const view = document.querySelector('[data-testid=home-view]');
+        if (!view) return;
+        observer.disconnect();
+        const shortcuts = view.querySelectorAll('[data-testid=kingkong-entry]').length;
+        document.documentElement.dataset.firstHomeShortcuts = String(shortcuts);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+    });
+    await consent(page);
+    await expect(home(page).getByTestId('kingkong-entry')).toHaveCount(4);
+    await expect.poll(() => bannerPictures(page)).toHaveLength(3);
+    // No empty home before the answers: its first drawing has the shortcuts.
+    await expect(page.locator('html')).toHaveAttribute('data-first-home-shortcuts', '4');
+    expect(pictures[0]).toMatch(/^\/static\/banner\/home_1\.[0-9a-f]{10}\.svg$/);
+    // The shortcuts' pictures next, then the background.
+    expect(pictures.slice(1, 5).every((path) => path.startsWith('/static/kingkong/'))).toBe(true);
+    expect(pictures[5]).toBe('/assets/images/home/back.png');
+  });
+});
+
 test.describe('home, a later start', () => {
   test('draws the stored home at once, then the fresh one in its place', async ({ page }) => {
     await consent(page);

@@ -35,8 +35,12 @@ async function main(): Promise<void> {
 
   // Nothing is drawn before the four steps have finished.
   await AppInitializer.init();
-  // The home's requests leave now rather than after the whole first render; the root's own
-  // run of the binding then finds them registered.
+  // The home's requests leave now rather than after the whole first render; with nothing
+  // stored, the render waits for their answers. The other tabs' requests leave after them, so
+  // they hold no connection the home's pictures need. The root's own run of the binding then
+  // finds them all registered.
+  AppPages.firstScreenBinding.dependencies();
+  await FirstScreen.beforeFirstDraw();
   AppPages.initialBinding.dependencies();
 
   const container = document.getElementById('root');

@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NetworkImage } from '@/widgets/network_image';
 import { TabNavigator } from '@/navigator/tab_navigator';
-import { AFTER_FIRST_SCREEN_MS, FIRST_SCREEN_LIMIT_MS, FirstScreen } from './first_screen';
+import {
+  AFTER_FIRST_SCREEN_MS,
+  FIRST_DRAW_LIMIT_MS,
+  FIRST_SCREEN_LIMIT_MS,
+  FirstScreen,
+} from './first_screen';
 
 /** The browser has drawn and is idle; then the short wait left to a first tap. */
 async function settleAndWait(): Promise<void> {
@@ -113,6 +118,37 @@ describe('FirstScreen', () => {
       await vi.advanceTimersByTimeAsync(20);
     });
     expect(FirstScreen.isShown).toBe(true);
+  });
+});
+
+describe('the first render', () => {
+  /** Whether `beforeFirstDraw` has settled after `ms`. */
+  async function readyAfter(ms: number, ready: Promise<void>): Promise<boolean> {
+    let settled = false;
+    void ready.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(ms);
+    return settled;
+  }
+
+  it('goes ahead at once when it waits for nothing', async () => {
+    expect(await readyAfter(0, FirstScreen.beforeFirstDraw())).toBe(true);
+  });
+
+  it('waits for the work it was given, failed work counting as settled', async () => {
+    let finish!: () => void;
+    FirstScreen.drawAfter(new Promise<void>((resolve) => (finish = resolve)));
+    FirstScreen.drawAfter(Promise.reject(new Error('网络连接失败')));
+    const ready = FirstScreen.beforeFirstDraw();
+    expect(await readyAfter(10, ready)).toBe(false);
+    finish();
+    expect(await readyAfter(0, ready)).toBe(true);
+  });
+
+  it('waits no longer than its limit', async () => {
+    FirstScreen.drawAfter(new Promise(() => {}));
+    const ready = FirstScreen.beforeFirstDraw();
+    expect(await readyAfter(FIRST_DRAW_LIMIT_MS - 10, ready)).toBe(false);
+    expect(await readyAfter(20, ready)).toBe(true);
   });
 });
 

@@ -12,6 +12,8 @@ const INPUTS = ['scroll', 'wheel', 'touchmove', 'keydown'] as const;
 const IDLE_LIMIT_MS = 500;
 /** Left to a tap given as soon as the first screen is drawn, before anything else starts. */
 export const AFTER_FIRST_SCREEN_MS = 1000;
+/** However slow the answers the first render waits for, it waits no longer than this. */
+export const FIRST_DRAW_LIMIT_MS = 300;
 
 let shown = true;
 let held = 0;
@@ -20,6 +22,7 @@ let checkQueued = false;
 let limitTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 const heldWaiters = new Set<() => void>();
+let drawnAfter: Promise<unknown>[] = [];
 
 // After a frame, so the views have drawn what the settled work changed.
 function afterFrame(run: () => void): void {
@@ -52,6 +55,7 @@ function arm(): void {
   shown = false;
   held = 0;
   pictures = 0;
+  drawnAfter = [];
   clearTimeout(limitTimer);
   limitTimer = setTimeout(markShown, FIRST_SCREEN_LIMIT_MS);
   if (typeof addEventListener === 'function') {
@@ -105,6 +109,29 @@ export const FirstScreen = {
       });
   },
 
+  /**
+   * The first render waits for `work`, up to FIRST_DRAW_LIMIT_MS. Drawn before, the screen would
+   * show nothing of it, and that render would hold back the handling of its answers (and so the
+   * pictures they name) on the main thread.
+   */
+  drawAfter(work: Promise<unknown>): void {
+    if (!shown) drawnAfter.push(work);
+  },
+
+  /** Settles once the work the first render waits for has settled, or at the limit. */
+  beforeFirstDraw(): Promise<void> {
+    const work = drawnAfter;
+    drawnAfter = [];
+    if (work.length === 0) return Promise.resolve();
+    return new Promise((done) => {
+      const timer = setTimeout(done, FIRST_DRAW_LIMIT_MS);
+      void Promise.allSettled(work).then(() => {
+        clearTimeout(timer);
+        done();
+      });
+    });
+  },
+
   /** Whether work the first screen waits for is still running (its layout may still move). */
   get isHolding(): boolean {
     return !shown && held > 0;
@@ -146,6 +173,7 @@ export const FirstScreen = {
   resetForTests(): void {
     markShown();
     checkQueued = false;
+    drawnAfter = [];
     listeners.clear();
     heldWaiters.clear();
   },

@@ -112,15 +112,17 @@ describe('the home requests the shell starts before the bundle', () => {
     expect(server.requests.map((r) => r.path).sort()).toEqual(
       [ApiPaths.homeBanner, ApiPaths.kingkongAreaList, ApiPaths.annotationStatistics].sort(),
     );
-    // The banner first and at high priority, then the four shortcuts shown.
+    // The banner first and at high priority, then the four shortcuts shown, then the background.
+    const picture = (href: string, priority?: string) => ({
+      rel: 'preload',
+      as: 'image',
+      href,
+      priority,
+    });
     expect(links.map(({ rel, as, href, priority }) => ({ rel, as, href, priority }))).toEqual([
-      { rel: 'preload', as: 'image', href: '/static/banner/a.svg', priority: 'high' },
-      ...[3, 5, 4, 1].map((id) => ({
-        rel: 'preload',
-        as: 'image',
-        href: `/static/kingkong/${id}.svg`,
-        priority: undefined,
-      })),
+      picture('/static/banner/a.svg', 'high'),
+      ...[3, 5, 4, 1].map((id) => picture(`/static/kingkong/${id}.svg`)),
+      picture('/assets/images/home/back.png'),
     ]);
     // Taken once: a later load of the same list asks the backend.
     await askForBanners();
@@ -139,7 +141,8 @@ describe('the home requests the shell starts before the bundle', () => {
     expect(response.data?.map((banner) => banner.burl)).toEqual(['/static/b.svg']);
     expect(bannerRequests()).toHaveLength(2);
     expect(toasts).toEqual([]);
-    expect(links).toEqual([]);
+    // No picture from a failed answer; the background is the app's own and still asked for.
+    expect(links.map((link) => link.href)).toEqual(['/assets/images/home/back.png']);
   });
 
   it("when the bundle's own request fails too, report it once", async () => {

@@ -33,16 +33,20 @@ export interface EarlyRequests {
   /** The address whose answer lists the shortcuts ("iconUrl"), and which of them are shown. */
   shortcutsFrom: string;
   shortcuts: { visible: number; count: number };
+  /** Pictures of the app's own that the first screen shows, asked for after the answers' ones. */
+  ownPictures: string[];
 }
 
 /**
  * The shell's inline script. Once the answers are in it asks for the first screen's pictures,
- * the banner first and at high priority, so they arrive while the bundle is still starting. It
+ * the banner first and at high priority, then the shortcuts, then the app's own (the background),
+ * so they arrive while the bundle is still starting. It
  * shows nothing and reports nothing: a request that fails here is simply asked again by the
  * bundle, which then reports what the user needs to know.
  */
 export function earlyRequestScript(requests: EarlyRequests): string {
   const { backendOrigin, apiBasePath, addresses, bannerFrom, shortcutsFrom, shortcuts } = requests;
+  const { ownPictures } = requests;
   // The shortcut rule is the home controller's (shown ones, by sortOrder, the first few).
   return `(function () {
   var base = (${JSON.stringify(backendOrigin)} || location.origin) + ${JSON.stringify(apiBasePath)};
@@ -87,6 +91,9 @@ export function earlyRequestScript(requests: EarlyRequests): string {
         .slice(0, ${shortcuts.count})
         .forEach(function (entry) { preload(entry.iconUrl, false); });
     })
-    .catch(function () {});
+    .catch(function () {})
+    .then(function () {
+      ${JSON.stringify(ownPictures)}.forEach(function (picture) { preload(picture, false); });
+    });
 })();`;
 }

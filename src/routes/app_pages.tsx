@@ -33,6 +33,9 @@ export const AppPages = {
     ...templateRoutes,
   ] as readonly RouteDefinition[],
 
+  /** The first tab's, run before the others so that its requests leave first. */
+  firstScreenBinding: new HomeBinding() as Binding,
+
   /** Runs when the root is built, before "/main" shows its first tab. */
   initialBinding: {
     dependencies(): void {

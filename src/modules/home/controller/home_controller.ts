@@ -38,6 +38,8 @@ export class HomeController extends BaseController {
     void header.finally(action(() => (this.headerPending = false)));
     const all = Promise.all([this.loadBanner(), header]);
     FirstScreen.hold(all);
+    // With nothing stored, an empty home is not worth drawing before its answers.
+    if (!stored) FirstScreen.drawAfter(all);
     void all.then(() => this._keepFresh());
   }
 

@@ -8,6 +8,8 @@ export const HOME_BANNER_QUERY = { bType: 1 };
 /** A shortcut record with this "isVisible" is shown; the row shows the first few by sortOrder. */
 export const SHORTCUT_VISIBLE = 1;
 export const MAX_SHORTCUTS = 4;
+/** The home's background, from the app's own files (the home view draws it from there too). */
+const HOME_BACKGROUND = '/assets/images/home/back.png';
 
 /** The shell's early requests for the home, under the API base. */
 export function homeEarlyRequests(): Omit<EarlyRequests, 'backendOrigin' | 'apiBasePath'> {
@@ -17,5 +19,6 @@ export function homeEarlyRequests(): Omit<EarlyRequests, 'backendOrigin' | 'apiB
     bannerFrom: banner,
     shortcutsFrom: ApiPaths.kingkongAreaList,
     shortcuts: { visible: SHORTCUT_VISIBLE, count: MAX_SHORTCUTS },
+    ownPictures: [HOME_BACKGROUND],
   };
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FirstScreen } from '@/common/first_screen';
 import { ApiPaths } from '@/http/api_paths';
 import { Preferences } from '@/util/preference_keys';
 import { SpUtils } from '@/util/sp_utils';
@@ -123,5 +124,25 @@ describe('the stored home', () => {
     // The stored banners stay on screen and in store; the next start draws them again.
     expect(bannerIds(controller)).toEqual([1, 2, 3]);
     expect(storedBannerIds()).toEqual([1, 2, 3]);
+  });
+});
+
+describe('the first render of the home', () => {
+  afterEach(() => FirstScreen.resetForTests());
+
+  it.each([
+    ['waits for the answers when nothing is stored', false],
+    ['does not wait for them when a home is stored', true],
+  ])('%s', async (_name, hasStored) => {
+    if (hasStored) await SpUtils.instance.saveString(KEY, stored());
+    const release = holdAnswers([4], 20);
+    FirstScreen.arm();
+    new HomeController().onInit();
+    let ready = false;
+    void FirstScreen.beforeFirstDraw().then(() => (ready = true));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(ready).toBe(hasStored);
+    release();
+    await expect.poll(() => ready).toBe(true);
   });
 });
