@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Feedback } from '@/common/feedback';
 import { Logger } from '@/common/logger';
 import { ApiPaths } from '@/http/api_paths';
@@ -108,6 +108,12 @@ async function filledNewForm(): Promise<SubmitLabelController> {
   runInAction(() => controller.shopImageUrls.push('http://files.test/a.png'));
   return controller;
 }
+
+// The photo check loads with the first pick; loaded here, a slow first load cannot finish (and log
+// that Node has no worker) inside a later test.
+beforeAll(async () => {
+  await import('@/modules/order/photo_check/photo_checker');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
