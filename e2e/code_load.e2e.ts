@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { consent, expect, openRoute, startSignedIn, test, topRoute } from './testing/fixtures';
+import { consent, expect, startSignedIn, test, topRoute } from './testing/fixtures';
 import { choose, openNewForm } from './testing/order_form';
-import { auditOf, openNewOrderPayment, sandbox } from './testing/payment';
+import { auditOf, openNewOrderPayment, openPayment, sandbox } from './testing/payment';
 import { shopPhotos } from './testing/png_files';
 
 /** The sandbox sheet's script and style sheet, split from the entry. */
@@ -78,13 +78,7 @@ test.describe('code that loads on first use, outside a route, with the network c
     // Signing in loaded the sheet; a fresh load of the app (still signed in) has not.
     await page.route(SHEET_CODE, (route) => route.abort('connectionreset'));
     await page.reload();
-    await openRoute(page, '/pay', {
-      orderNo: order.orderNo,
-      productName: order.productName,
-      productId: order.productId,
-      fixPrice: order.fixPrice,
-      orderAmount: order.sellPrice,
-    });
+    await openPayment(page, order);
     const confirm = topRoute(page).getByText('确认支付');
     await confirm.click();
     await expect(page.getByText('支付失败: 网络连接失败，请检查网络')).toBeVisible();

@@ -10,15 +10,20 @@ export async function openNewOrderPayment(
 ): Promise<CreatedOrder> {
   await startSignedIn(page);
   const order = await createOrder(page, request);
-  await openRoute(page, '/pay', {
+  await openPayment(page, order);
+  await expect(topRoute(page).getByText('支付订单')).toBeVisible();
+  return order;
+}
+
+/** Opens the payment screen of `order` on top of what is shown. */
+export function openPayment(page: Page, order: CreatedOrder): Promise<void> {
+  return openRoute(page, '/pay', {
     orderNo: order.orderNo,
     productName: order.productName,
     productId: order.productId,
     fixPrice: order.fixPrice,
     orderAmount: order.sellPrice,
   });
-  await expect(topRoute(page).getByText('支付订单')).toBeVisible();
-  return order;
 }
 
 /** The in-app sheet that stands in for the WeChat or Alipay app. */
