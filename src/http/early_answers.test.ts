@@ -3,16 +3,14 @@ import { API_BASE_PATH } from '@/config/settings';
 import { Feedback } from '@/common/feedback';
 import { HomeBannerEntity } from '@/modules/home/entity/home_banner_entity';
 import { HOME_BANNER_QUERY, homeEarlyRequests } from '@/modules/home/controller/home_requests';
-import { overridePlatform } from '@/platform/platform';
-import { MemoryPreferences } from '@/platform/web/memory_preferences';
-import { SpUtils } from '@/util/sp_utils';
+import { installTestPlatform, recordFeedback, type FeedbackRecord } from '@/testing/shell_fakes';
 import { ApiPaths } from './api_paths';
 import { EARLY_ANSWERS_GLOBAL, earlyRequestScript } from './early_answers';
 import { HttpService } from './http_service';
 import { EnvelopeServer, type Reply } from './testing/envelope_server';
 
 let server: EnvelopeServer;
-const toasts: string[] = [];
+let feedback: FeedbackRecord;
 const banners = (burl: string): Reply => ({
   body: { code: 0, error: false, message: 'ok', data: [{ id: 1, burl, btype: 1, btitle: '横幅' }] },
 });
@@ -63,18 +61,8 @@ afterAll(async () => {
 beforeEach(() => {
   server.reset();
   server.requests.length = 0;
-  toasts.length = 0;
-  Feedback.setSink({
-    toast: (text) => toasts.push(text),
-    snackbar: () => {},
-    notice: () => {},
-    confirm: async () => false,
-  });
-  overridePlatform({
-    preferences: new MemoryPreferences(),
-    secureStorage: new MemoryPreferences(),
-  });
-  SpUtils.resetForTests();
+  feedback = recordFeedback();
+  installTestPlatform();
 });
 
 describe('the home requests the shell starts before the bundle', () => {
@@ -140,7 +128,7 @@ describe('the home requests the shell starts before the bundle', () => {
     expect(response.error).toBe(false);
     expect(response.data?.map((banner) => banner.burl)).toEqual(['/static/b.svg']);
     expect(bannerRequests()).toHaveLength(2);
-    expect(toasts).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
     // No picture from a failed answer; the background is the app's own and still asked for.
     expect(links.map((link) => link.href)).toEqual(['/assets/images/home/back.png']);
   });
@@ -151,6 +139,6 @@ describe('the home requests the shell starts before the bundle', () => {
     const response = await askForBanners();
     await settle();
     expect(response.error).toBe(true);
-    expect(toasts).toEqual(['横幅暂不可用']);
+    expect(feedback.toasts).toEqual(['横幅暂不可用']);
   });
 });
