@@ -9,7 +9,7 @@ import {
   type EnvelopeServer,
   type TestPlatform,
 } from '@/testing/shell_fakes';
-import { OrderStateSignal } from '@/common/order_state_signal';
+import { orderStateSignal } from '@/common/order_state_signal';
 import { UserManager } from './user_manager';
 import { installServices } from '@/testing/services';
 
@@ -150,7 +150,7 @@ describe('session restore', () => {
 describe('sign-in and logout', () => {
   it('stores a WeChat account with its id, then asks for a look at its orders', async () => {
     const tokensAtLook: Array<string | null> = [];
-    const stop = OrderStateSignal.listen({
+    const stop = orderStateSignal().listen({
       entered: () => undefined,
       lookMoment: () => void fakes.secure.get('token').then((t) => tokensAtLook.push(t)),
     });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Logger } from '@/common/logger';
 import { ServiceSlot } from '@/common/service_slot';
-import { OrderStateSignal } from '@/common/order_state_signal';
+import { orderStateSignal } from '@/common/order_state_signal';
 import { HttpMethod } from '@/http/http_method';
 import { HttpService } from '@/http/http_service';
 import { LoadingStatus } from '@/model/base/loading_status';
@@ -121,7 +121,7 @@ export class UserManager {
       throw error;
     }
     // The new account's review results, now that its requests carry the stored token.
-    OrderStateSignal.lookMoment();
+    orderStateSignal().lookMoment();
   }
 
   async logout(): Promise<void> {

@@ -3,6 +3,7 @@
 // the order they are made in. Code below this folder reaches a member through its class's slot,
 // which the root fills when it is installed; the feature modules may also ask the root itself.
 import { FeedbackBoard, feedbackBoardSlot } from '@/common/feedback_board';
+import { OrderStateSignal, orderStateSignalSlot } from '@/common/order_state_signal';
 import { HttpService } from '@/http/http_service';
 import { PrivacyManager } from '@/manager/privacy_manager';
 import { UserManager } from '@/manager/user_manager';
@@ -16,6 +17,7 @@ interface EntryServices {
   privacyManager: PrivacyManager;
   navigator: RouteStack<RouteArgsMap>;
   feedbackBoard: FeedbackBoard;
+  orderStateSignal: OrderStateSignal;
 }
 
 /**
@@ -33,6 +35,7 @@ const MAKE: { [K in keyof EntryServices]: () => EntryServices[K] } = {
   privacyManager: () => PrivacyManager._internal(),
   navigator: () => new RouteStack<RouteArgsMap>(Container),
   feedbackBoard: () => new FeedbackBoard(),
+  orderStateSignal: () => new OrderStateSignal(),
 };
 
 export class AppServices {
@@ -57,6 +60,9 @@ export class AppServices {
   }
   get feedbackBoard(): FeedbackBoard {
     return this.entry('feedbackBoard');
+  }
+  get orderStateSignal(): OrderStateSignal {
+    return this.entry('orderStateSignal');
   }
 
   /** A member whose code loads later: made by `make` on first use, then kept. */
@@ -91,6 +97,7 @@ export function installAppServices(root: AppServices): void {
   PrivacyManager.slot.fill(() => root.privacyManager);
   navigatorSlot.fill(() => root.navigator);
   feedbackBoardSlot.fill(() => root.feedbackBoard);
+  orderStateSignalSlot.fill(() => root.orderStateSignal);
 }
 
 export function appServices(): AppServices {

@@ -4,7 +4,7 @@
 // is in front; at most once a minute, except that a failed look is retried at the next of these
 // moments. Nothing here shows a loader or a toast.
 import { reaction } from 'mobx';
-import { OrderStateSignal } from '@/common/order_state_signal';
+import { orderStateSignal, type OrderStateSignal } from '@/common/order_state_signal';
 import { UserManager } from '@/manager/user_manager';
 import { platform } from '@/platform/platform';
 import type { AppLifecyclePort } from '@/platform/ports';
@@ -19,7 +19,7 @@ export interface OrderWatchDeps {
   notices: OrderNotices;
   user: Pick<UserManager, 'isLoggedIn' | 'accountKey'>;
   lifecycle: Pick<AppLifecyclePort, 'onActiveChange'>;
-  signal: Pick<typeof OrderStateSignal, 'listen' | 'provideSeenMoves'>;
+  signal: Pick<OrderStateSignal, 'listen' | 'provideSeenMoves'>;
   now: () => number;
 }
 
@@ -28,7 +28,7 @@ export function startOrderWatch(deps: Partial<OrderWatchDeps> = {}): () => void 
   const notices = deps.notices ?? OrderNotices.instance;
   const user = deps.user ?? UserManager.instance;
   const lifecycle = deps.lifecycle ?? platform().lifecycle;
-  const signal = deps.signal ?? OrderStateSignal;
+  const signal = deps.signal ?? orderStateSignal();
   const now = deps.now ?? Date.now;
   let lastLook = Number.NEGATIVE_INFINITY;
   let inFront = true;

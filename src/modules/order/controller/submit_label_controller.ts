@@ -1,7 +1,7 @@
 import { action, makeObservable } from 'mobx';
 import { readOr } from '@/generated/json/base/json_record';
 import { Feedback } from '@/common/feedback';
-import { OrderStateSignal } from '@/common/order_state_signal';
+import { orderStateSignal } from '@/common/order_state_signal';
 import { UserManager } from '@/manager/user_manager';
 import { LoadingStatus } from '@/model/base/loading_status';
 import { OwnRoute } from '@/navigator/own_route';
@@ -164,7 +164,7 @@ export class SubmitLabelController extends SubmitLabelState {
   get timeline(): TimelineEntry[] {
     const order = this.openedOrder;
     if (!order || this.orderNo === undefined) return [];
-    return orderTimeline(order, OrderStateSignal.seenMovesOf(this.orderNo));
+    return orderTimeline(order, orderStateSignal().seenMovesOf(this.orderNo));
   }
 
   /** A 标注中 or 已完成 order's detail offers "再标一个地图". */
@@ -481,7 +481,7 @@ export class SubmitLabelController extends SubmitLabelState {
     this.draftKeeper?.discard();
     const corrected = this.orderNo !== undefined;
     // A correction goes back to labelling; a new order waits for its payment.
-    OrderStateSignal.entered({
+    orderStateSignal().entered({
       orderNo,
       audit: corrected ? OrderAudit.labelling : OrderAudit.unpaid,
       shopName: this.shopName,

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '@/base/BaseController';
 import { Feedback } from '@/common/feedback';
-import { OrderStateSignal } from '@/common/order_state_signal';
+import { orderStateSignal } from '@/common/order_state_signal';
 import { settings } from '@/config/settings';
 import { JsonTypes, type Convertible } from '@/generated/json/base/json_type';
 import { HttpMethod } from '@/http/http_method';
@@ -230,8 +230,8 @@ export class PayController extends BaseController {
 
   /** A paid order is labelled next; the watch takes it at that state and looks when it may. */
   private notePaid(): void {
-    OrderStateSignal.entered({ orderNo: this.orderNo, audit: OrderAudit.labelling });
-    OrderStateSignal.lookMoment();
+    orderStateSignal().entered({ orderNo: this.orderNo, audit: OrderAudit.labelling });
+    orderStateSignal().lookMoment();
   }
 
   private checkOrder(): boolean {
